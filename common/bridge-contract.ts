@@ -1,0 +1,87 @@
+// The one contract of the host bridge: every operation with its arguments and answer, every
+// notification with its payload. The host implements it; the page reaches it through one proxy.
+import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
+
+export type CacheNamespace = 'catalog' | 'epg' | 'local';
+export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
+
+export interface ConfigureOptions {
+  userAgent?: string;
+  confirmExit?: boolean;
+  autoStart?: boolean;
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export type OkAnswer = { ok: true };
+
+/** Request/reply operations as the host implements them (synchronous or not). */
+export interface BridgeOperations {
+  configure(options: ConfigureOptions): OkAnswer;
+  toggleFullscreen(value?: boolean): boolean;
+  setEscGuard(value: boolean): boolean;
+  setKeepAwake(value: boolean): boolean;
+  openExternal(url: string): OkAnswer;
+
+  cacheGet(namespace: string): unknown;
+  cacheSet(namespace: string, value: unknown): { ok: boolean };
+  cacheClear(namespaces?: string[]): OkAnswer;
+
+  /** Protected storage for secrets: null when the text cannot be protected or revealed. */
+  protectSecret(plain: string): string | null;
+  revealSecret(protectedText: string): string | null;
+
+  fetchCatalog(credentials: Credentials): CatalogAnswer;
+  seriesInfo(request: Credentials & { seriesId: string }): SeriesInfoAnswer;
+}
+
+/** Host-to-page notifications and their payloads. */
+export interface BridgeNotifications {
+  onVisibility: boolean;
+  onFullscreen: boolean;
+}
+
+export type OperationName = keyof BridgeOperations;
+export type NotificationName = keyof BridgeNotifications;
+
+/** Every operation name, in contract order: the host must register exactly these. */
+export const operationNames = [
+  'configure',
+  'toggleFullscreen',
+  'setEscGuard',
+  'setKeepAwake',
+  'openExternal',
+  'cacheGet',
+  'cacheSet',
+  'cacheClear',
+  'protectSecret',
+  'revealSecret',
+  'fetchCatalog',
+  'seriesInfo',
+] as const satisfies readonly OperationName[];
+
+export const notificationNames = ['onVisibility', 'onFullscreen'] as const satisfies readonly NotificationName[];
+
+/** A host handler for each operation. */
+export type BridgeHandlers = {
+  [K in OperationName]: (
+    ...args: Parameters<BridgeOperations[K]>
+  ) => ReturnType<BridgeOperations[K]> | Promise<ReturnType<BridgeOperations[K]>>;
+};
+
+/** The object the page sees. */
+export type HostBridge = {
+  readonly platform: string;
+  readonly firstRunMs: number;
+} & {
+  [K in OperationName]: (...args: Parameters<BridgeOperations[K]>) => Promise<Awaited<ReturnType<BridgeOperations[K]>>>;
+} & {
+  [K in NotificationName]: (callback: (payload: BridgeNotifications[K]) => void) => () => void;
+};
+
+/** Names under which the bridge is published in the page. */
+export const bridgeGlobalName = 'kestil';
+export const screenshotBridgeGlobalName = 'kestilShot';

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The page is served by the host from dist/ui at the program's own origin.
+export default defineConfig({
+  root: 'ui',
+  base: '/',
+  plugins: [react()],
+  build: { outDir: '../dist/ui', emptyOutDir: true, target: 'es2022', sourcemap: true },
+});
