@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Unit tests sit beside their modules; e2e tests drive the real host and Chromium and run one file at a time.
+// Unit tests sit beside their modules; e2e tests drive the real host and Chromium and run one file at a
+// time; benchmarks run only when asked for (npm run bench:*), never in the test command.
 export default defineConfig({
   test: {
     projects: [
@@ -9,6 +10,16 @@ export default defineConfig({
           name: 'unit',
           include: ['{host,common,ui,tools}/**/*.test.{ts,tsx}'],
           environment: 'node',
+        },
+      },
+      {
+        test: {
+          name: 'bench',
+          include: ['bench/**/*.bench.ts'],
+          environment: 'node',
+          testTimeout: 600_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
         },
       },
       {

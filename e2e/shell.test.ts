@@ -1,0 +1,221 @@
+// The window, bridge, request-header policy and stores of the real host in headless Chromium.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppDriver } from './driver.js';
+
+interface Seen {
+  path: string;
+  headers: IncomingHttpHeaders;
+}
+
+function startServer(headers: Record<string, string>): Promise<{ server: Server; url: string; seen: Seen[] }> {
+  const seen: Seen[] = [];
+  const server = createServer((request, response) => {
+    seen.push({ path: request.url ?? '', headers: request.headers });
+    response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+    response.end(JSON.stringify({ path: request.url }));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen })),
+  );
+}
+
+const pageSawKeys = `(() => {
+  if (!window.__keys) addEventListener('keydown', (event) => window.__keys.push(event.key));
+  window.__keys = [];
+  return true;
+})()`;
+
+describe('the program window', () => {
+  let app: AppDriver;
+  beforeAll(async () => {
+    app = await AppDriver.start();
+  });
+  afterAll(async () => app?.quit());
+
+  it('publishes the bridge with its plain values and answers a call', async () => {
+    const bridge = await app.evaluate<{ platform: string; firstRunMs: number; ops: string[] }>(
+      `({ platform: kestil.platform, firstRunMs: kestil.firstRunMs, ops: Object.keys(kestil) })`,
+    );
+    expect(bridge.platform).toBe(process.platform);
+    expect(bridge.firstRunMs).toBeGreaterThan(Date.now() - 120_000);
+    expect(bridge.ops).toContain('cacheGet');
+    expect(await app.evaluate('kestil.configure({ userAgent: "  " })')).toEqual({ ok: true });
+    expect(await app.evaluate('kestil.cacheGet("bogus")')).toBeNull();
+  });
+
+  it('moves a large answer and a large argument through the bridge intact', async () => {
+    const echoed = await app.evaluate<number>(`(async () => {
+      const big = 'x'.repeat(6 * 1024 * 1024);
+      await kestil.cacheSet('epg', { accountId: 'a', entries: [big] });
+      const back = await kestil.cacheGet('epg');
+      return back.entries[0].length;
+    })()`);
+    expect(echoed).toBe(6 * 1024 * 1024);
+  });
+
+  describe('request-header policy', () => {
+    let open: Awaited<ReturnType<typeof startServer>>;
+    let strict: Awaited<ReturnType<typeof startServer>>;
+    beforeAll(async () => {
+      open = await startServer({});
+      strict = await startServer({
+        'Access-Control-Allow-Origin': 'https://example.invalid',
+        'Access-Control-Allow-Credentials': 'true',
+        'Access-Control-Allow-Methods': 'GET',
+        'X-Custom': 'kept',
+      });
+      await app.evaluate('kestil.configure({ userAgent: "KestilTest/1.0" })');
+    });
+    afterAll(() => {
+      open.server.close();
+      strict.server.close();
+    });
+
+    it.each([
+      ['no CORS headers', () => open],
+      ['a restrictive allow-origin with credentials', () => strict],
+    ])('lets the page read a server that sends %s, with the configured user agent', async (_name, server) => {
+      const { url, seen } = server();
+      const result = await app.evaluate<{ body: { path: string }; headers: Record<string, string> }>(`(async () => {
+        const response = await fetch(${JSON.stringify(url + '/page')});
+        return { body: await response.json(), headers: Object.fromEntries(response.headers) };
+      })()`);
+      expect(result.body.path).toBe('/page');
+      expect(result.headers['access-control-allow-origin']).toBe('*');
+      expect(result.headers['access-control-allow-credentials']).toBeUndefined();
+      expect(result.headers['access-control-allow-methods']).toBeUndefined();
+      expect(seen.at(-1)?.headers['user-agent']).toBe('KestilTest/1.0');
+    });
+
+    it('applies to requests from a worker and keeps other headers', async () => {
+      const result = await app.evaluate<{ path: string; custom: string | null }>(`new Promise((resolve, reject) => {
+        const code = 'fetch(' + ${JSON.stringify(JSON.stringify(strict.url + '/worker'))} + ').then(async (r) => postMessage({ path: (await r.json()).path, custom: r.headers.get("x-custom") }), (e) => postMessage({ error: String(e) }))';
+        const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+        worker.onmessage = (event) => resolve(event.data);
+        worker.onerror = (event) => reject(new Error(event.message));
+      })`);
+      expect(result).toEqual({ path: '/worker', custom: 'kept' });
+      const fromWorker = strict.seen.find((request) => request.path === '/worker');
+      expect(fromWorker?.headers['user-agent']).toBe('KestilTest/1.0');
+    });
+  });
+
+  describe('keys and full screen', () => {
+    it('never lets F11 reach the page, and flips full screen with it', async () => {
+      await app.evaluate(pageSawKeys);
+      await app.evaluate(`(() => { window.__fs = []; kestil.onFullscreen((on) => window.__fs.push(on)); const off = kestil.onFullscreen(() => window.__fs.push('second')); off(); return true; })()`);
+      await app.key('F11');
+      await app.waitFor('window.__fs.length === 1');
+      expect(await app.evaluate('window.__fs')).toEqual([true]);
+      await app.key('F11');
+      await app.waitFor('window.__fs.length === 2');
+      expect(await app.evaluate('window.__fs')).toEqual([true, false]);
+      expect(await app.evaluate('window.__keys')).toEqual([]);
+    });
+
+    it('leaves full screen on Escape unseen by the page while the guard is off', async () => {
+      await app.evaluate(pageSawKeys);
+      await app.evaluate('kestil.setEscGuard(false)');
+      expect(await app.evaluate('kestil.toggleFullscreen(true)')).toBe(true);
+      await app.key('Escape');
+      await app.waitFor('window.__fs.at(-1) === false');
+      expect(await app.evaluate('window.__keys')).toEqual([]);
+    });
+
+    it('passes Escape to the page and stays full screen while the guard is on', async () => {
+      await app.evaluate(pageSawKeys);
+      expect(await app.evaluate('kestil.setEscGuard(true)')).toBe(true);
+      expect(await app.evaluate('kestil.toggleFullscreen(true)')).toBe(true);
+      await app.key('Escape');
+      await app.waitFor('window.__keys.length === 1');
+      expect(await app.evaluate('window.__keys')).toEqual(['Escape']);
+      expect(await app.evaluate('kestil.toggleFullscreen()')).toBe(false);
+      await app.evaluate('kestil.setEscGuard(false)');
+      await app.key('Escape');
+      await app.waitFor('window.__keys.length === 2');
+    });
+  });
+
+  describe('links', () => {
+    it('hands web links to the system browser and drops mail links', async () => {
+      const before = app.events.length;
+      await app.evaluate(`(() => { window.open('mailto:someone@example.invalid'); window.open('https://example.invalid/help'); return true; })()`);
+      await app.evaluate(`(() => { const a = document.createElement('a'); a.href = 'mailto:x@example.invalid'; a.target = '_blank'; document.body.append(a); a.click(); a.remove(); return true; })()`);
+      await app.waitForEvent('openExternal');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const opened = app.events.slice(before).filter((event) => event.event === 'openExternal');
+      expect(opened.map((event) => event.url)).toEqual(['https://example.invalid/help']);
+      const { targetInfos } = await app.send<{ targetInfos: { type: string }[] }>('Target.getTargets', {}, 'browser');
+      expect(targetInfos.filter((target) => target.type === 'page')).toHaveLength(1);
+    });
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    ['Cancel keeps the window and sends no visibility change', 'Cancel', false],
+    ['Exit sends visibility false and closes', 'Exit', true],
+  ])('asks "Exit Kestil?" while confirmExit is on: %s', async (_name, answer, closes) => {
+    const app = await AppDriver.start();
+    try {
+      await app.send('Driver.listen', { event: 'Runtime.consoleAPICalled' });
+      await app.evaluate(`(() => {
+        window.__vis = [];
+        kestil.onVisibility((v) => { window.__vis.push(v); console.log('visibility ' + v); });
+        return kestil.configure({ confirmExit: true });
+      })()`);
+      // The browser raises its close question only after the user has used the page.
+      await app.click(10, 10);
+      void app.send('Page.close').catch(() => undefined);
+      await app.waitFor(`document.querySelector('[data-modal="exit"]')`);
+      const text = await app.evaluate<string>(`document.querySelector('[data-modal="exit"]').shadowRoot?.textContent ?? 'closed root'`);
+      expect(text).toBe('closed root');
+      if (answer === 'Exit') await app.key('Enter');
+      else await app.key('Escape');
+      if (closes) {
+        const exitCode = await app.exited;
+        expect(exitCode).toBe(0);
+        const logged = app.events.map((event) => (event.params as { args?: { value?: unknown }[] } | undefined)?.args?.[0]?.value);
+        expect(logged).toContain('visibility false');
+      } else {
+        await app.waitFor(`!document.querySelector('[data-modal="exit"]')`);
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        expect(await app.evaluate('window.__vis')).toEqual([]);
+      }
+    } finally {
+      await app.quit();
+    }
+  });
+});
+
+describe('screenshot mode', () => {
+  it('publishes the bridge under another name', async () => {
+    const app = await AppDriver.start({ env: { KESTIL_SHOT: '1' } });
+    try {
+      expect(await app.evaluate('typeof window.kestil')).toBe('undefined');
+      expect(await app.evaluate('typeof window.kestilShot.cacheGet')).toBe('function');
+    } finally {
+      await app.quit();
+    }
+  });
+});
+
+describe('the persistent store', () => {
+  it('keeps a write made just before host and browser are killed, and across a reload', async () => {
+    const first = await AppDriver.start();
+    await first.evaluate(`kestilStorage.set('probe', 'reload')`);
+    await first.send('Page.reload');
+    await first.waitFor(`window.kestilStorage && kestilStorage.get('probe') === 'reload'`);
+    await first.evaluate(`kestilStorage.set('probe', 'written-' + 42)`);
+    first.kill();
+    await first.exited;
+    const second = await AppDriver.start({ userData: first.userData });
+    try {
+      expect(await second.evaluate(`kestilStorage.get('probe')`)).toBe('written-42');
+    } finally {
+      await second.quit();
+    }
+  });
+});

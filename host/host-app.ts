@@ -1,0 +1,149 @@
+// Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bridgeGlobalName, screenshotBridgeGlobalName, type BridgeHandlers } from '../common/bridge-contract.js';
+import { loadBuildSettings, type BuildSettings } from './build-settings.js';
+import { createProviderContext } from './provider/provider-context.js';
+import { createProviderHandlers } from './provider/provider-handlers.js';
+import { AppWindow } from './shell/app-window.js';
+import { findBrowser, isExecutableFile, noBrowserMessage } from './shell/browser-finder.js';
+import { launchBrowser } from './shell/browser-process.js';
+import { PipeCdpClient } from './shell/cdp-client.js';
+import { applyConfigure, autoStartRequest, initialHostSettings, isWebAddress, type HostSettings } from './shell/host-settings.js';
+import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
+import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
+import { createDiskCache } from './storage/disk-cache.js';
+import { createKeyStore } from './storage/key-store-choice.js';
+import { platformKeyring } from './storage/os-keyring.js';
+import { createPersistentStore } from './storage/persistent-store.js';
+import { createProtectedHandlers } from './storage/protected-handlers.js';
+import { createSecretBox } from './storage/secret-box.js';
+import { firstRunMs, userDataFolder, userDataSubfolder } from './storage/user-data.js';
+import { registerAutoStart } from './shell/auto-start.js';
+
+export interface HostOptions {
+  env: NodeJS.ProcessEnv;
+  headless: boolean;
+  /** Extra browser flags (tests: host-resolver rules). */
+  browserArgs?: string[];
+  /** Replaces the system opener (tests record what would have been opened). */
+  openWithSystem?: OpenWithSystem;
+  settings?: BuildSettings;
+}
+
+export interface RunningHost {
+  window: AppWindow;
+  browserPid: number | undefined;
+  userData: string;
+  handlers: BridgeHandlers;
+  /** Resolves once the window has closed and the quit hooks have run. */
+  finished: Promise<void>;
+  quit(): Promise<void>;
+}
+
+const hostFolder = dirname(fileURLToPath(import.meta.url));
+
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const settings = options.settings ?? loadBuildSettings(options.env);
+  const platform = process.platform;
+  const executable = findBrowser({ platform, env: options.env, isExecutable: isExecutableFile });
+  if (!executable) throw new Error(noBrowserMessage);
+
+  const userData = userDataFolder();
+  const firstRun = firstRunMs(userData);
+  let hostSettings: HostSettings = initialHostSettings;
+  const keepAwake = new KeepAwake(processBlocker(blockerCommand(platform, process.pid)));
+  const quitHooks: (() => void)[] = [() => keepAwake.release()];
+  let quitHooksRan = false;
+  const runQuitHooks = () => {
+    if (quitHooksRan) return;
+    quitHooksRan = true;
+    for (const hook of quitHooks) hook();
+  };
+
+  const browser = launchBrowser({
+    executable,
+    userDataDir: userDataSubfolder(userData, 'browser'),
+    bootUrl: 'data:text/html,<!doctype html><title>Kestil</title><body style="background:%23000;margin:0">',
+    headless: options.headless,
+    extraArgs: [`--user-agent=${hostSettings.userAgent}`, ...(options.browserArgs ?? [])],
+    isRoot: process.getuid?.() === 0,
+  });
+  const connection = new PipeCdpClient(browser.commands, browser.messages);
+  const openWithSystem = options.openWithSystem ?? systemOpener(platform);
+
+  let markFinished!: () => void;
+  const finished = new Promise<void>((resolve) => (markFinished = resolve));
+  const window = new AppWindow({
+    connection,
+    uiRoot: join(hostFolder, '..', 'ui'),
+    platform,
+    firstRunMs: firstRun,
+    providerBase: settings.providerBase,
+    userAgent: hostSettings.userAgent,
+    bridgeGlobalName: options.env.KESTIL_SHOT === '1' ? screenshotBridgeGlobalName : bridgeGlobalName,
+    store: createPersistentStore(userData),
+    openWithSystem,
+    onPageGone: () => keepAwake.release(),
+    onClosed: () => {
+      runQuitHooks();
+      markFinished();
+    },
+  });
+
+  const secretBox = createSecretBox(createKeyStore({ root: userData, keyring: platformKeyring(platform, userData) }));
+  const cache = createDiskCache({
+    root: userData,
+    secretBox,
+    clearBrowserCache: async () => {
+      await window.pageSession.send('Network.clearBrowserCache');
+    },
+  });
+  const provider = createProviderHandlers(
+    createProviderContext({ settings, userAgent: () => hostSettings.userAgent }),
+  );
+
+  const handlers: BridgeHandlers = {
+    configure: async (configureOptions) => {
+      const previous = hostSettings;
+      hostSettings = applyConfigure(hostSettings, configureOptions);
+      if (hostSettings.userAgent !== previous.userAgent) await window.setUserAgent(hostSettings.userAgent);
+      window.setConfirmExit(hostSettings.confirmExit);
+      const autoStart = autoStartRequest(configureOptions, { packaged: settings.packaged, platform });
+      if (autoStart !== null) await registerAutoStart(autoStart, options.env).catch(() => undefined);
+      return { ok: true };
+    },
+    toggleFullscreen: (value) => window.toggleFullscreen(typeof value === 'boolean' ? value : undefined),
+    setEscGuard: (value) => window.setEscGuard(Boolean(value)),
+    setKeepAwake: (value) => keepAwake.set(Boolean(value)),
+    openExternal: (url) => {
+      if (isWebAddress(url)) openWithSystem(url);
+      return { ok: true };
+    },
+    ...cache,
+    ...createProtectedHandlers(secretBox),
+    ...provider,
+  };
+
+  const onSignal = () => void window.closeNow();
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  process.once('exit', runQuitHooks);
+  browser.child.once('exit', () => {
+    runQuitHooks();
+    markFinished();
+  });
+
+  await window.open(handlers);
+  return {
+    window,
+    browserPid: browser.child.pid,
+    userData,
+    handlers,
+    finished,
+    quit: async () => {
+      await window.closeNow();
+      await finished;
+    },
+  };
+}

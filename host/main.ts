@@ -1,0 +1,52 @@
+// The program's entry point.
+import { loadBuildSettings } from './build-settings.js';
+import { driverEvent, serveDriver } from './driver-channel.js';
+import { startHost, type RunningHost } from './host-app.js';
+import { acquireInstanceLock, instanceSocketPath } from './single-instance.js';
+import { userDataFolder } from './storage/user-data.js';
+
+function jsonList(text: string | undefined): string[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const settings = loadBuildSettings(env);
+  const testing = !settings.packaged;
+  const driven = testing && env.KESTIL_DRIVER === '1';
+
+  let host: RunningHost | null = null;
+  const lock = await acquireInstanceLock(instanceSocketPath(userDataFolder(), process.platform), () => void host?.window.focus());
+  if (!lock) {
+    process.stdout.write('Kestil is already running; its window was brought to the front.\n');
+    return;
+  }
+  try {
+    host = await startHost({
+      env,
+      settings,
+      headless: testing && env.KESTIL_HEADLESS === '1',
+      browserArgs: testing ? jsonList(env.KESTIL_BROWSER_ARGS) : [],
+      ...(driven ? { openWithSystem: (url: string) => driverEvent('openExternal', { url }) } : {}),
+    });
+  } catch (error) {
+    lock.release();
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exitCode = 1;
+    return;
+  }
+  if (driven) {
+    serveDriver(host);
+    driverEvent('ready', { hostPid: process.pid, browserPid: host.browserPid ?? 0, userData: host.userData });
+  }
+  await host.finished;
+  lock.release();
+  process.exit(0);
+}
+
+void main();

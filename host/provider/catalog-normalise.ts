@@ -1,0 +1,141 @@
+// Turns the provider's category and item lists into `CatalogItem`s: live channels, then movies, then
+// series, each in the provider's order. One pass per list; entries without a usable id are dropped.
+import type { CatalogItem } from '../../common/catalog.js';
+import { containerExtension, idText, isRecord, nonEmptyText, secondsToMs, toNumber } from './provider-values.js';
+import type { JsonRecord } from './provider-values.js';
+
+export interface RawCatalogLists {
+  liveCategories: unknown;
+  vodCategories: unknown;
+  seriesCategories: unknown;
+  liveStreams: unknown;
+  vodStreams: unknown;
+  series: unknown;
+}
+
+/** Where the items' stream addresses point: placed in the path as they are, without encoding. */
+export interface StreamAddressParts {
+  base: string;
+  username: string;
+  password: string;
+}
+
+export function streamPathPrefix(parts: StreamAddressParts, kind: 'live' | 'movie' | 'series'): string {
+  return `${parts.base}/${kind}/${parts.username}/${parts.password}/`;
+}
+
+const uncategorized = 'Uncategorized';
+
+/** `category_id` as text → `category_name`; a later entry with the same id wins. */
+export function categoryMap(list: unknown): Map<string, string> {
+  const map = new Map<string, string>();
+  if (!Array.isArray(list)) return map;
+  for (const entry of list as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const id = idText(entry.category_id);
+    if (id === undefined) continue;
+    const name: unknown = entry.category_name;
+    map.set(id, typeof name === 'string' ? name : typeof name === 'number' ? String(name) : uncategorized);
+  }
+  return map;
+}
+
+function itemName(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback;
+}
+
+function categoryOf(categories: Map<string, string>, entry: JsonRecord): string | undefined {
+  const id = idText(entry.category_id);
+  if (id === undefined) return undefined;
+  const name = categories.get(id);
+  return name === '' ? undefined : name;
+}
+
+function positiveNumber(value: unknown): number | undefined {
+  const number = toNumber(value);
+  return number !== undefined && number > 0 ? number : undefined;
+}
+
+function xmltvIdText(value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return text === '' || text === 'null' ? undefined : text;
+}
+
+function appendLive(items: CatalogItem[], list: unknown, categories: Map<string, string>, prefix: string): void {
+  if (!Array.isArray(list)) return;
+  for (const entry of list as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const streamId = idText(entry.stream_id);
+    if (streamId === undefined) continue;
+    const item: CatalogItem = {
+      id: `live-${streamId}`,
+      name: itemName(entry.name, `Live ${streamId}`),
+      category: categoryOf(categories, entry) ?? 'Live',
+      kind: 'live',
+      url: `${prefix}${streamId}.m3u8`,
+      addedMs: secondsToMs(entry.added),
+      streamId,
+    };
+    const logo = nonEmptyText(entry.stream_icon);
+    if (logo !== undefined) item.logo = logo;
+    const number = positiveNumber(entry.num);
+    if (number !== undefined) item.number = number;
+    const xmltvId = xmltvIdText(entry.epg_channel_id);
+    if (xmltvId !== undefined) item.xmltvId = xmltvId;
+    items.push(item);
+  }
+}
+
+function appendMovies(items: CatalogItem[], list: unknown, categories: Map<string, string>, prefix: string): void {
+  if (!Array.isArray(list)) return;
+  for (const entry of list as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const streamId = idText(entry.stream_id);
+    if (streamId === undefined) continue;
+    const item: CatalogItem = {
+      id: `movie-${streamId}`,
+      name: itemName(entry.name, `Movie ${streamId}`),
+      category: categoryOf(categories, entry) ?? 'Movies',
+      kind: 'movie',
+      url: `${prefix}${streamId}.${containerExtension(entry.container_extension)}`,
+      addedMs: secondsToMs(entry.added),
+    };
+    const logo = nonEmptyText(entry.stream_icon);
+    if (logo !== undefined) item.logo = logo;
+    const description = nonEmptyText(entry.plot);
+    if (description !== undefined) item.description = description;
+    items.push(item);
+  }
+}
+
+function appendSeries(items: CatalogItem[], list: unknown, categories: Map<string, string>): void {
+  if (!Array.isArray(list)) return;
+  for (const entry of list as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const seriesId = idText(entry.series_id);
+    if (seriesId === undefined) continue;
+    const item: CatalogItem = {
+      id: `series-${seriesId}`,
+      name: itemName(entry.name, `Series ${seriesId}`),
+      category: categoryOf(categories, entry) ?? nonEmptyText(entry.genre) ?? 'Series',
+      kind: 'series',
+      url: '',
+      addedMs: secondsToMs(entry.last_modified),
+      seriesId,
+    };
+    const logo = nonEmptyText(entry.cover);
+    if (logo !== undefined) item.logo = logo;
+    const description = nonEmptyText(entry.plot);
+    if (description !== undefined) item.description = description;
+    items.push(item);
+  }
+}
+
+export function normaliseCatalog(lists: RawCatalogLists, address: StreamAddressParts): CatalogItem[] {
+  const items: CatalogItem[] = [];
+  appendLive(items, lists.liveStreams, categoryMap(lists.liveCategories), streamPathPrefix(address, 'live'));
+  appendMovies(items, lists.vodStreams, categoryMap(lists.vodCategories), streamPathPrefix(address, 'movie'));
+  appendSeries(items, lists.series, categoryMap(lists.seriesCategories));
+  return items;
+}

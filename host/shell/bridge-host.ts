@@ -1,0 +1,70 @@
+// The host side of the bridge: runs one handler per operation for calls from the program's own page
+// and sends back each answer, large ones through a one-time address the page fetches.
+import { randomBytes } from 'node:crypto';
+import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
+
+export interface BridgeCall {
+  id: number;
+  op: string;
+  args: unknown[];
+}
+
+export type BridgeReply = { id: number; value: unknown } | { id: number; error: string } | { id: number; bulk: string };
+
+export interface BulkStore {
+  /** Keeps a body for one fetch; answers its address. */
+  put(body: Buffer): string;
+}
+
+/** Answers above this size (bytes of JSON) go through a one-time address rather than the protocol. */
+export const inlineReplyLimit = 256 * 1024;
+
+export function parseBridgeCall(text: string): BridgeCall | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { id, op, args } = value as Record<string, unknown>;
+  if (typeof id !== 'number' || typeof op !== 'string' || !Array.isArray(args)) return null;
+  return { id, op, args };
+}
+
+const knownOperations = new Set<string>(operationNames);
+
+export async function runBridgeCall(handlers: BridgeHandlers, call: BridgeCall, bulk: BulkStore): Promise<BridgeReply> {
+  if (!knownOperations.has(call.op)) return { id: call.id, error: `Unknown operation ${call.op}` };
+  const handler = handlers[call.op as keyof BridgeHandlers] as (...args: unknown[]) => unknown;
+  let value: unknown;
+  try {
+    value = await handler(...call.args);
+  } catch (error) {
+    return { id: call.id, error: error instanceof Error ? error.message : String(error) };
+  }
+  if (value === undefined) return { id: call.id, value: null };
+  const text = JSON.stringify(value);
+  if (text === undefined) return { id: call.id, value: null };
+  if (text.length <= inlineReplyLimit) return { id: call.id, value };
+  return { id: call.id, bulk: bulk.put(Buffer.from(text, 'utf8')) };
+}
+
+export function createBulkStore(origin: string): BulkStore & { take(url: string): Buffer | null; clear(): void } {
+  const bodies = new Map<string, Buffer>();
+  return {
+    put(body) {
+      const url = `${origin}/__kestil/bulk/${randomBytes(16).toString('hex')}`;
+      bodies.set(url, body);
+      return url;
+    },
+    take(url) {
+      const body = bodies.get(url) ?? null;
+      bodies.delete(url);
+      return body;
+    },
+    clear() {
+      bodies.clear();
+    },
+  };
+}

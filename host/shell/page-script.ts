@@ -1,0 +1,245 @@
+/// <reference lib="dom" />
+/// <reference lib="dom.iterable" />
+// The script the host installs into the page before any page script runs. It publishes the bridge
+// (only in the program's own page, main frame), the persistent key-value store, and the key, window
+// and close handling that must run ahead of the page. It is shipped as source text, so it must not
+// reference anything outside its own body.
+
+export interface PageScriptConfig {
+  origin: string;
+  bindingName: string;
+  globalName: string;
+  operations: readonly string[];
+  notifications: readonly string[];
+  platform: string;
+  firstRunMs: number;
+  /** Page-to-host messages longer than this travel as a POST to the host instead (bytes of text). */
+  inlineLimit: number;
+}
+
+/** Internal page-to-host messages besides operation calls. */
+export type PageSignal =
+  | { signal: 'key'; key: 'F11' | 'Escape' }
+  | { signal: 'window'; visible: boolean; fullscreen: boolean; width: number; height: number; screen: ScreenArea }
+  | { signal: 'open'; url: string }
+  | { signal: 'ready'; screen: ScreenArea };
+
+export interface ScreenArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Host-to-page calls land on this symbol-keyed hook. */
+export const hookSymbolName = 'kestil.host';
+
+function installPageBridge(config: PageScriptConfig): void {
+  const scope = globalThis as unknown as Record<string | symbol, unknown> & Window;
+  if (window.top !== window || location.origin !== config.origin) return;
+  const hookKey = Symbol.for('kestil.host');
+  if (scope[hookKey]) return;
+  const binding = scope[config.bindingName] as ((text: string) => void) | undefined;
+  if (typeof binding !== 'function') return;
+  delete scope[config.bindingName];
+
+  let nextId = 1;
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  const subscribers = new Map<string, Set<(payload: unknown) => void>>();
+  const state = { fullscreen: false, escGuard: false };
+  const signal = (message: PageSignal) => binding(JSON.stringify(message));
+  const screenArea = () => ({
+    left: (screen as Screen & { availLeft?: number }).availLeft ?? 0,
+    top: (screen as Screen & { availTop?: number }).availTop ?? 0,
+    width: screen.availWidth,
+    height: screen.availHeight,
+  });
+
+  const call = (op: string, args: unknown[]) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      const text = JSON.stringify({ id, op, args });
+      if (text.length <= config.inlineLimit) {
+        binding(text);
+        return;
+      }
+      fetch(`${config.origin}/__kestil/call`, { method: 'POST', body: text }).then(
+        (response) => {
+          if (!response.ok) throw new Error(`bridge upload failed (${response.status})`);
+        },
+        (error: unknown) => {
+          pending.delete(id);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+
+  const bridge: Record<string, unknown> = { platform: config.platform, firstRunMs: config.firstRunMs };
+  for (const op of config.operations) bridge[op] = (...args: unknown[]) => call(op, args);
+  for (const name of config.notifications) {
+    bridge[name] = (callback: (payload: unknown) => void) => {
+      let set = subscribers.get(name);
+      if (!set) subscribers.set(name, (set = new Set()));
+      const entry = (payload: unknown) => callback(payload);
+      set.add(entry);
+      return () => void set.delete(entry);
+    };
+  }
+  Object.defineProperty(scope, config.globalName, { value: Object.freeze(bridge), enumerable: false });
+
+  const storeUrl = `${config.origin}/__kestil/store`;
+  const storeRequest = (body: unknown): string => {
+    const request = new XMLHttpRequest();
+    request.open('POST', storeUrl, false);
+    request.send(JSON.stringify(body));
+    if (request.status !== 200) throw new Error(`The settings store did not answer (${request.status}).`);
+    return request.responseText;
+  };
+  let storeContent: Record<string, string> | null = null;
+  const storeAll = () => (storeContent ??= JSON.parse(storeRequest({ op: 'all' })) as Record<string, string>);
+  const storage = Object.freeze({
+    get: (key: string) => (Object.prototype.hasOwnProperty.call(storeAll(), key) ? storeAll()[key]! : null),
+    keys: () => Object.keys(storeAll()),
+    set: (key: string, value: string) => {
+      storeRequest({ op: 'set', key: String(key), value: String(value) });
+      storeAll()[String(key)] = String(value);
+    },
+    remove: (key: string) => {
+      storeRequest({ op: 'remove', key: String(key) });
+      delete storeAll()[String(key)];
+    },
+  });
+  Object.defineProperty(scope, 'kestilStorage', { value: storage, enumerable: false });
+
+  const showExitQuestion = () =>
+    new Promise<boolean>((resolve) => {
+      const host = document.createElement('div');
+      host.setAttribute('data-modal', 'exit');
+      host.style.cssText = 'position:fixed;inset:0;z-index:2147483647';
+      const root = host.attachShadow({ mode: 'closed' });
+      root.innerHTML =
+        '<style>.back{position:fixed;inset:0;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font:16px system-ui,sans-serif}' +
+        '.box{background:#1b1d24;color:#f2f3f5;border-radius:12px;padding:24px 28px;min-width:320px;box-shadow:0 12px 40px #000}' +
+        'h1{font-size:14px;margin:0 0 8px;color:#9aa0ad;font-weight:600}p{margin:0 0 20px;font-size:18px}' +
+        '.row{display:flex;gap:12px;justify-content:flex-end}button{font:inherit;padding:8px 20px;border-radius:8px;border:2px solid transparent;background:#2c303b;color:inherit}' +
+        'button:focus{outline:none;border-color:#4da3ff;box-shadow:0 0 0 4px rgba(77,163,255,.35)}</style>' +
+        '<div class="back" role="dialog" aria-modal="true" aria-labelledby="t"><div class="box"><h1 id="t">Kestil</h1><p>Exit Kestil?</p>' +
+        '<div class="row"><button data-answer="exit">Exit</button><button data-answer="cancel">Cancel</button></div></div></div>';
+      const buttons = [...root.querySelectorAll('button')];
+      const finish = (answer: boolean) => {
+        window.removeEventListener('keydown', onKey, true);
+        host.remove();
+        resolve(answer);
+      };
+      const onKey = (event: KeyboardEvent) => {
+        event.stopImmediatePropagation();
+        if (event.key === 'Escape') finish(false);
+        else if (event.key === 'Enter') finish((root.activeElement as HTMLElement | null)?.dataset.answer !== 'cancel');
+        else if (event.key.startsWith('Arrow') || event.key === 'Tab') {
+          const index = buttons.indexOf(root.activeElement as HTMLButtonElement);
+          buttons[(index + 1) % buttons.length]!.focus();
+        } else return;
+        event.preventDefault();
+      };
+      for (const button of buttons) button.addEventListener('click', () => finish(button.dataset.answer === 'exit'));
+      window.addEventListener('keydown', onKey, true);
+      document.documentElement.appendChild(host);
+      buttons[0]!.focus();
+    });
+
+  Object.defineProperty(scope, hookKey, {
+    enumerable: false,
+    value: Object.freeze({
+      reply(message: { id: number; value?: unknown; error?: string; bulk?: string }) {
+        const entry = pending.get(message.id);
+        if (!entry) return;
+        pending.delete(message.id);
+        if (typeof message.error === 'string') entry.reject(new Error(message.error));
+        else if (typeof message.bulk === 'string')
+          fetch(message.bulk)
+            .then((response) => response.json())
+            .then(entry.resolve, entry.reject);
+        else entry.resolve(message.value);
+      },
+      notify(name: string, payload: unknown) {
+        for (const callback of [...(subscribers.get(name) ?? [])]) {
+          try {
+            callback(payload);
+          } catch (error) {
+            console.error(error);
+          }
+        }
+      },
+      state(next: { fullscreen: boolean; escGuard: boolean }) {
+        state.fullscreen = next.fullscreen;
+        state.escGuard = next.escGuard;
+      },
+      askExit: showExitQuestion,
+    }),
+  });
+
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      // A television-style program has no reload: it would only look like a close to the host.
+      if (event.key === 'F5' || ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'r')) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
+      const key = event.key === 'F11' ? 'F11' : event.key === 'Escape' && state.fullscreen && !state.escGuard ? 'Escape' : null;
+      if (!key) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      signal({ signal: 'key', key });
+    },
+    true,
+  );
+  // Kept armed so that every close asks the host first; the host answers the browser's question itself.
+  window.addEventListener('beforeunload', (event) => {
+    event.preventDefault();
+    event.returnValue = '';
+  });
+
+  const fullscreenQuery = matchMedia('(display-mode: fullscreen)');
+  const relay = () =>
+    signal({
+      signal: 'window',
+      visible: document.visibilityState === 'visible',
+      fullscreen: fullscreenQuery.matches,
+      width: innerWidth,
+      height: innerHeight,
+      screen: screenArea(),
+    });
+  window.addEventListener('resize', relay);
+  document.addEventListener('visibilitychange', relay);
+  fullscreenQuery.addEventListener('change', relay);
+
+  window.open = (url?: string | URL) => {
+    signal({ signal: 'open', url: String(url ?? '') });
+    return null;
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement | null;
+      if (!anchor || anchor.target === '_self') return;
+      event.preventDefault();
+      signal({ signal: 'open', url: anchor.href });
+    },
+    true,
+  );
+  const ready = () => signal({ signal: 'ready', screen: screenArea() });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+}
+
+export function pageScriptSource(config: PageScriptConfig): string {
+  return `(${installPageBridge.toString()})(${JSON.stringify(config)});`;
+}
+
+/** The page's call to a host hook, as a function declaration for Runtime.callFunctionOn. */
+export function hookCall(method: 'reply' | 'notify' | 'state' | 'askExit'): string {
+  return `function (...args) { const hook = globalThis[Symbol.for(${JSON.stringify(hookSymbolName)})]; return hook ? hook.${method}(...args) : undefined; }`;
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { createProtectedHandlers } from './protected-handlers.js';
+import { createSecretBox, type KeyStore } from './secret-box.js';
+
+const memoryKeyStore = (): KeyStore => {
+  let key: Buffer | null = null;
+  return { load: () => key, save: (next) => void (key = next) };
+};
+const lockedKeyStore: KeyStore = {
+  load: () => {
+    throw new Error('keychain locked');
+  },
+  save: () => {
+    throw new Error('keychain locked');
+  },
+};
+
+describe('createProtectedHandlers', () => {
+  it('reveals what it protected', () => {
+    const handlers = createProtectedHandlers(createSecretBox(memoryKeyStore()));
+    const protectedText = handlers.protectSecret('S3cr3t/pw');
+    expect(protectedText).not.toContain('S3cr3t');
+    expect(handlers.revealSecret(protectedText as string)).toBe('S3cr3t/pw');
+  });
+
+  it.each([
+    ['a text that was never protected', 'S3cr3t/pw'],
+    ['a number', 42],
+    ['nothing', undefined],
+  ])('answers null when asked to reveal %s', (_case, input) => {
+    const handlers = createProtectedHandlers(createSecretBox(memoryKeyStore()));
+    expect(handlers.revealSecret(input as string)).toBeNull();
+  });
+
+  it('answers null to protect anything that is not text', () => {
+    const handlers = createProtectedHandlers(createSecretBox(memoryKeyStore()));
+    expect(handlers.protectSecret({ password: 'x' } as unknown as string)).toBeNull();
+  });
+
+  it('answers null, never fails, when no key can be had', () => {
+    const handlers = createProtectedHandlers(createSecretBox(lockedKeyStore));
+    expect(handlers.protectSecret('S3cr3t/pw')).toBeNull();
+    expect(handlers.revealSecret('k1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA')).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+// Protected storage: AES-256-GCM under one per-user key. Small secrets travel as text
+// ("k1:" + base64 of iv|tag|ciphertext); large values (the catalog cache file) as bytes with a
+// leading marker, so they are neither joined nor base64-encoded.
+import { createCipheriv, createDecipheriv, randomBytes as cryptoRandomBytes } from 'node:crypto';
+
+/** Holds the per-user key. `load` answers null when no key is stored yet and throws when the holder fails. */
+export interface KeyStore {
+  load(): Buffer | null;
+  save(key: Buffer): void;
+}
+
+export interface SecretBox {
+  /** Throws when no key can be had. */
+  protect(text: string): string;
+  /** Null on a wrong key, damaged text or unknown version. */
+  reveal(protectedText: string): string | null;
+  /** The protected form as bytes in pieces, to be written one after another. Throws when no key can be had. */
+  seal(text: string): Buffer[];
+  /** Null on a wrong key, damaged bytes or unknown version. */
+  open(sealed: Buffer): string | null;
+}
+
+const textPrefix = 'k1:';
+// Never the first byte of JSON text or of the text form, so a reader can tell the forms apart.
+export const sealedMarker = Buffer.from('\u0000k1', 'latin1');
+const associatedData = Buffer.from('k1', 'latin1');
+const keyBytes = 32;
+const ivBytes = 12;
+const tagBytes = 16;
+
+export function isSealed(bytes: Buffer): boolean {
+  return bytes.subarray(0, sealedMarker.length).equals(sealedMarker);
+}
+
+export function createSecretBox(
+  keyStore: KeyStore,
+  randomBytes: (size: number) => Buffer = cryptoRandomBytes,
+): SecretBox {
+  let key: Buffer | undefined;
+
+  function currentKey(): Buffer {
+    if (key) return key;
+    const stored = keyStore.load();
+    // A key of the wrong size cannot decrypt anything; replace it rather than fail forever.
+    if (stored && stored.length === keyBytes) return (key = stored);
+    const fresh = randomBytes(keyBytes);
+    keyStore.save(fresh);
+    return (key = fresh);
+  }
+
+  /** iv|tag in one buffer, followed by the ciphertext. */
+  function encrypt(text: string): [Buffer, Buffer] {
+    const iv = randomBytes(ivBytes);
+    const cipher = createCipheriv('aes-256-gcm', currentKey(), iv);
+    cipher.setAAD(associatedData);
+    const ciphertext = cipher.update(text, 'utf8');
+    cipher.final();
+    return [Buffer.concat([iv, cipher.getAuthTag()]), ciphertext];
+  }
+
+  function decrypt(body: Buffer): string | null {
+    if (body.length < ivBytes + tagBytes) return null;
+    try {
+      const decipher = createDecipheriv('aes-256-gcm', currentKey(), body.subarray(0, ivBytes));
+      decipher.setAAD(associatedData);
+      decipher.setAuthTag(body.subarray(ivBytes, ivBytes + tagBytes));
+      const plain = decipher.update(body.subarray(ivBytes + tagBytes));
+      decipher.final();
+      return plain.toString('utf8');
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    protect(text) {
+      return textPrefix + Buffer.concat(encrypt(text)).toString('base64');
+    },
+    reveal(protectedText) {
+      if (!protectedText.startsWith(textPrefix)) return null;
+      return decrypt(Buffer.from(protectedText.slice(textPrefix.length), 'base64'));
+    },
+    seal(text) {
+      const [head, ciphertext] = encrypt(text);
+      return [Buffer.concat([sealedMarker, head]), ciphertext];
+    },
+    open(sealed) {
+      return isSealed(sealed) ? decrypt(sealed.subarray(sealedMarker.length)) : null;
+    },
+  };
+}
