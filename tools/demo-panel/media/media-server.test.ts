@@ -97,8 +97,8 @@ function parsePlaylist(text: string): Playlist {
   };
 }
 
-/** Reads a streaming body, noting how many bytes had come by each moment (ms since the request). */
-async function readFor(url: string, ms: number): Promise<{ response: Response; marks: { at: number; bytes: number }[]; ended: boolean; body: Buffer }> {
+/** Reads a streaming body for `ms`, noting how many bytes had come by each moment (ms since the request). */
+async function readFor(url: string, ms: number) {
   const started = performance.now();
   const controller = new AbortController();
   const response = await fetch(url, { signal: controller.signal });
@@ -106,13 +106,13 @@ async function readFor(url: string, ms: number): Promise<{ response: Response; m
   const chunks: Buffer[] = [];
   const marks: { at: number; bytes: number }[] = [];
   let bytes = 0;
-  let ended = false;
+  let outcome: 'still open' | 'ended' | 'cut' = 'still open';
   const timer = setTimeout(() => controller.abort(), ms);
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) {
-        ended = true;
+        outcome = 'ended';
         break;
       }
       chunks.push(Buffer.from(value));
@@ -120,11 +120,11 @@ async function readFor(url: string, ms: number): Promise<{ response: Response; m
       marks.push({ at: performance.now() - started, bytes });
     }
   } catch (error) {
-    if (!controller.signal.aborted) throw error;
+    if (!controller.signal.aborted) outcome = 'cut';
   } finally {
     clearTimeout(timer);
   }
-  return { response, marks, ended, body: Buffer.concat(chunks) };
+  return { response, marks, outcome, body: Buffer.concat(chunks) };
 }
 
 function bytesBy(marks: { at: number; bytes: number }[], at: number): number {
@@ -235,10 +235,10 @@ describe('media server', () => {
     }, 10_000);
 
     it('goes silent after stallAfterMs and keeps the connection open', async () => {
-      const { marks, ended } = await readFor(live('101', '.ts', '?stall=600'), 2000);
+      const { marks, outcome } = await readFor(live('101', '.ts', '?stall=600'), 2000);
       expect(bytesBy(marks, 500)).toBeGreaterThan(0);
       expect(marks.at(-1)!.at).toBeLessThan(800);
-      expect(ended).toBe(false);
+      expect(outcome).toBe('still open');
     });
   });
 
@@ -330,7 +330,7 @@ describe('media server', () => {
       const next = await startPanel(cacheDir);
       const stream = readFor(`${next.base}/live/user/pass/101.ts`, 10_000);
       const waiting = fetch(`${next.base}/live/user/pass/303.m3u8?title=Closing`).then(
-        (response) => response.status,
+        (response) => String(response.status),
         () => 'reset',
       );
       while ((await ffmpegChildren()).length === 0) await sleep(10);
@@ -339,8 +339,9 @@ describe('media server', () => {
 
       expect(await ffmpegChildren()).toEqual([]);
       expect(await waiting).toMatch(/503|reset/);
-      const { marks } = await stream;
+      const { marks, outcome } = await stream;
       expect(marks.length).toBeGreaterThan(0);
+      expect(outcome).toBe('cut');
       expect((await readdir(cacheDir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
     });
   });

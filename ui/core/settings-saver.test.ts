@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { Account } from './account.js';
+import { settingsDefaults, type Settings } from './settings.js';
+import { createSettingsSaver } from './settings-saver.js';
+import { fakeSecrets, recordingStore } from './settings-test-support.js';
+
+const settingsKey = 'kestil-settings-v2';
+
+function account(overrides: Partial<Account> = {}): Account {
+  return { id: 'acc_1', name: 'Den', username: 'joe', password: 'first-pw', ...overrides };
+}
+
+function settings(overrides: Partial<Settings> = {}): Settings {
+  return { ...settingsDefaults, ...overrides };
+}
+
+function setup() {
+  const store = recordingStore();
+  const secrets = fakeSecrets({ deferred: true });
+  const saver = createSettingsSaver({ store, secrets });
+  const stored = () => JSON.parse(store.get(settingsKey) ?? 'null') as Record<string, unknown> | null;
+  return { store, secrets, saver, stored };
+}
+
+describe('settings saver', () => {
+  it('writes a record without new passwords at once', () => {
+    const { saver, stored } = setup();
+    saver.saveSettings(settings({ theme: 'squad' }));
+    expect(stored()).toMatchObject({ theme: 'squad', accounts: [] });
+  });
+
+  it('holds a save until its new password is protected, and a later save waiting on it lands after', async () => {
+    const { saver, secrets, stored, store } = setup();
+    saver.saveSettings(settings({ accounts: [account()], theme: 'squad' }));
+    saver.saveSettings(settings({ accounts: [account()], theme: 'minimal' }));
+    expect(stored()).toBeNull();
+    expect(secrets.pending.map((call) => call.plain)).toEqual(['first-pw']);
+
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+    expect(stored()).toMatchObject({
+      theme: 'minimal',
+      accounts: [{ id: 'acc_1', name: 'Den', username: 'joe', protectedPassword: 'sealed-a' }],
+    });
+    expect(store.writes(settingsKey).map((text) => JSON.parse(text).theme)).toEqual(['squad', 'minimal']);
+  });
+
+  it('never lets an older record that waited for protection overwrite a newer one', async () => {
+    const { saver, secrets, stored } = setup();
+    saver.saveSettings(settings({ accounts: [account()], theme: 'squad' }));
+    saver.saveSettings(settings({ accounts: [], theme: 'minimal' }));
+    expect(stored()).toMatchObject({ theme: 'minimal', accounts: [] });
+
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+    expect(stored()).toMatchObject({ theme: 'minimal', accounts: [] });
+  });
+
+  it('keeps the order when a later password is protected before an earlier one', async () => {
+    const { saver, secrets, stored } = setup();
+    saver.saveSettings(settings({ accounts: [account()] }));
+    saver.saveSettings(settings({ accounts: [account(), account({ id: 'acc_2', password: 'second-pw' })] }));
+    secrets.pending[1]?.answer('sealed-b');
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+    expect((stored()?.accounts as unknown[]).length).toBe(2);
+  });
+
+  it('protects a password once and reuses its protected form', async () => {
+    const { saver, secrets, stored } = setup();
+    saver.saveSettings(settings({ accounts: [account()] }));
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+
+    saver.saveSettings(settings({ accounts: [account()], use24h: true }));
+    expect(stored()).toMatchObject({ use24h: true, accounts: [{ protectedPassword: 'sealed-a' }] });
+    expect(secrets.pending).toHaveLength(1);
+  });
+
+  it('protects a changed password afresh', async () => {
+    const { saver, secrets, stored } = setup();
+    saver.saveSettings(settings({ accounts: [account()] }));
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+
+    saver.saveSettings(settings({ accounts: [account({ password: 'new-pw' })] }));
+    secrets.pending[1]?.answer('sealed-b');
+    await saver.settled();
+    expect(stored()).toMatchObject({ accounts: [{ protectedPassword: 'sealed-b' }] });
+  });
+
+  it('leaves out a password that cannot be protected and tries again with the next save', async () => {
+    const { saver, secrets, stored } = setup();
+    saver.saveSettings(settings({ accounts: [account()] }));
+    secrets.pending[0]?.answer(null);
+    await saver.settled();
+    expect(stored()).toMatchObject({ accounts: [{ id: 'acc_1', name: 'Den', username: 'joe' }] });
+    expect(Object.keys((stored()?.accounts as object[])[0] ?? {})).toEqual(['id', 'name', 'username']);
+
+    saver.saveSettings(settings({ accounts: [account()] }));
+    secrets.pending[1]?.answer('sealed-b');
+    await saver.settled();
+    expect(stored()).toMatchObject({ accounts: [{ protectedPassword: 'sealed-b' }] });
+  });
+
+  it('never writes a password in the clear, with or without the host', async () => {
+    const { saver, secrets, store } = setup();
+    saver.saveSettings(settings({ accounts: [account()] }));
+    saver.saveSettings(settings({ accounts: [account()], theme: 'squad' }));
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+
+    const hostless = recordingStore();
+    const withoutHost = createSettingsSaver({ store: hostless, secrets: {} });
+    withoutHost.saveSettings(settings({ accounts: [account()] }));
+    await withoutHost.settled();
+
+    const written = [...store.writes(settingsKey), ...hostless.writes(settingsKey)];
+    expect(written.length).toBe(3);
+    expect(written.filter((text) => text.includes('first-pw'))).toEqual([]);
+  });
+});
