@@ -32,20 +32,32 @@ export default tseslint.config(
       banned(['node:*', 'react', 'react-dom'], 'common imports neither Node nor the DOM.'),
     ],
   ),
-  layer(['host/**/*.ts'], [banned(['**/ui/**', '**/tools/**', '**/e2e/**'], 'The host imports only common.')]),
+  layer(
+    ['host/**/*.ts'],
+    [banned(['**/ui/**', '**/tools/**', '**/e2e/**'], 'The host imports only common.')],
+  ),
   layer(
     ['ui/**/*.ts', 'ui/**/*.tsx'],
     [banned(['**/host/**', '**/tools/**', 'node:*'], 'The page reaches the host only through the bridge.')],
   ),
-  layer(['ui/core/**/*.{ts,tsx}'], [banned(features.map((f) => `**/${f}/**`), 'ui/core imports no feature.')]),
+  layer(
+    ['ui/core/**/*.{ts,tsx}'],
+    [
+      banned(
+        features.map((f) => `**/${f}/**`),
+        'ui/core imports no feature.',
+      ),
+    ],
+  ),
   ...features.map((feature) =>
     layer(
       [`ui/${feature}/**/*.{ts,tsx}`],
       [
         banned(
-          features.filter((f) => f !== feature && f !== 'playback').map((f) => `**/ui/${f}/**`).concat(
-            features.filter((f) => f !== feature && f !== 'playback').map((f) => `../${f}/**`),
-          ),
+          features
+            .filter((f) => f !== feature && f !== 'playback')
+            .map((f) => `**/ui/${f}/**`)
+            .concat(features.filter((f) => f !== feature && f !== 'playback').map((f) => `../${f}/**`)),
           'A feature does not import another feature; shared pieces move to ui/core or ui/playback.',
         ),
       ],

@@ -63,7 +63,10 @@ export const operationNames = [
   'seriesInfo',
 ] as const satisfies readonly OperationName[];
 
-export const notificationNames = ['onVisibility', 'onFullscreen'] as const satisfies readonly NotificationName[];
+export const notificationNames = [
+  'onVisibility',
+  'onFullscreen',
+] as const satisfies readonly NotificationName[];
 
 /** A host handler for each operation. */
 export type BridgeHandlers = {
@@ -77,7 +80,9 @@ export type HostBridge = {
   readonly platform: string;
   readonly firstRunMs: number;
 } & {
-  [K in OperationName]: (...args: Parameters<BridgeOperations[K]>) => Promise<Awaited<ReturnType<BridgeOperations[K]>>>;
+  [K in OperationName]: (
+    ...args: Parameters<BridgeOperations[K]>
+  ) => Promise<Awaited<ReturnType<BridgeOperations[K]>>>;
 } & {
   [K in NotificationName]: (callback: (payload: BridgeNotifications[K]) => void) => () => void;
 };

@@ -105,7 +105,11 @@ export class AppDriver {
     return driver;
   }
 
-  send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}, target: 'page' | 'browser' = 'page'): Promise<T> {
+  send<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+    target: 'page' | 'browser' = 'page',
+  ): Promise<T> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -115,10 +119,10 @@ export class AppDriver {
 
   /** Evaluates an expression in the page, awaiting a promise, and answers its value. */
   async evaluate<T = unknown>(expression: string): Promise<T> {
-    const answer = await this.send<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
-      'Runtime.evaluate',
-      { expression, awaitPromise: true, returnByValue: true, userGesture: true },
-    );
+    const answer = await this.send<{
+      result: { value?: unknown };
+      exceptionDetails?: { text: string; exception?: { description?: string } };
+    }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: true });
     if (answer.exceptionDetails) {
       throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
     }
@@ -153,9 +157,23 @@ export class AppDriver {
   }
 
   async key(key: string, modifiers = 0): Promise<void> {
-    const info = keyCodes[key] ?? { code: `Key${key.toUpperCase()}`, keyCode: key.toUpperCase().charCodeAt(0), text: key };
-    const base = { key, code: info.code, windowsVirtualKeyCode: info.keyCode, nativeVirtualKeyCode: info.keyCode, modifiers };
-    await this.send('Input.dispatchKeyEvent', { type: info.text ? 'keyDown' : 'rawKeyDown', ...base, ...(info.text ? { text: info.text } : {}) });
+    const info = keyCodes[key] ?? {
+      code: `Key${key.toUpperCase()}`,
+      keyCode: key.toUpperCase().charCodeAt(0),
+      text: key,
+    };
+    const base = {
+      key,
+      code: info.code,
+      windowsVirtualKeyCode: info.keyCode,
+      nativeVirtualKeyCode: info.keyCode,
+      modifiers,
+    };
+    await this.send('Input.dispatchKeyEvent', {
+      type: info.text ? 'keyDown' : 'rawKeyDown',
+      ...base,
+      ...(info.text ? { text: info.text } : {}),
+    });
     await this.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
   }
 

@@ -9,7 +9,9 @@ interface Seen {
   headers: IncomingHttpHeaders;
 }
 
-function startServer(headers: Record<string, string>): Promise<{ server: Server; url: string; seen: Seen[] }> {
+function startServer(
+  headers: Record<string, string>,
+): Promise<{ server: Server; url: string; seen: Seen[] }> {
   const seen: Seen[] = [];
   const server = createServer((request, response) => {
     seen.push({ path: request.url ?? '', headers: request.headers });
@@ -17,7 +19,9 @@ function startServer(headers: Record<string, string>): Promise<{ server: Server;
     response.end(JSON.stringify({ path: request.url }));
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen }),
+    ),
   );
 }
 
@@ -78,7 +82,10 @@ describe('the program window', () => {
       ['a restrictive allow-origin with credentials', () => strict],
     ])('lets the page read a server that sends %s, with the configured user agent', async (_name, server) => {
       const { url, seen } = server();
-      const result = await app.evaluate<{ body: { path: string }; headers: Record<string, string> }>(`(async () => {
+      const result = await app.evaluate<{
+        body: { path: string };
+        headers: Record<string, string>;
+      }>(`(async () => {
         const response = await fetch(${JSON.stringify(url + '/page')});
         return { body: await response.json(), headers: Object.fromEntries(response.headers) };
       })()`);
@@ -90,7 +97,10 @@ describe('the program window', () => {
     });
 
     it('applies to requests from a worker and keeps other headers', async () => {
-      const result = await app.evaluate<{ path: string; custom: string | null }>(`new Promise((resolve, reject) => {
+      const result = await app.evaluate<{
+        path: string;
+        custom: string | null;
+      }>(`new Promise((resolve, reject) => {
         const code = 'fetch(' + ${JSON.stringify(JSON.stringify(strict.url + '/worker'))} + ').then(async (r) => postMessage({ path: (await r.json()).path, custom: r.headers.get("x-custom") }), (e) => postMessage({ error: String(e) }))';
         const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
         worker.onmessage = (event) => resolve(event.data);
@@ -105,7 +115,9 @@ describe('the program window', () => {
   describe('keys and full screen', () => {
     it('never lets F11 reach the page, and flips full screen with it', async () => {
       await app.evaluate(pageSawKeys);
-      await app.evaluate(`(() => { window.__fs = []; kestil.onFullscreen((on) => window.__fs.push(on)); const off = kestil.onFullscreen(() => window.__fs.push('second')); off(); return true; })()`);
+      await app.evaluate(
+        `(() => { window.__fs = []; kestil.onFullscreen((on) => window.__fs.push(on)); const off = kestil.onFullscreen(() => window.__fs.push('second')); off(); return true; })()`,
+      );
       await app.key('F11');
       await app.waitFor('window.__fs.length === 1');
       expect(await app.evaluate('window.__fs')).toEqual([true]);
@@ -141,13 +153,21 @@ describe('the program window', () => {
   describe('links', () => {
     it('hands web links to the system browser and drops mail links', async () => {
       const before = app.events.length;
-      await app.evaluate(`(() => { window.open('mailto:someone@example.invalid'); window.open('https://example.invalid/help'); return true; })()`);
-      await app.evaluate(`(() => { const a = document.createElement('a'); a.href = 'mailto:x@example.invalid'; a.target = '_blank'; document.body.append(a); a.click(); a.remove(); return true; })()`);
+      await app.evaluate(
+        `(() => { window.open('mailto:someone@example.invalid'); window.open('https://example.invalid/help'); return true; })()`,
+      );
+      await app.evaluate(
+        `(() => { const a = document.createElement('a'); a.href = 'mailto:x@example.invalid'; a.target = '_blank'; document.body.append(a); a.click(); a.remove(); return true; })()`,
+      );
       await app.waitForEvent('openExternal');
       await new Promise((resolve) => setTimeout(resolve, 300));
       const opened = app.events.slice(before).filter((event) => event.event === 'openExternal');
       expect(opened.map((event) => event.url)).toEqual(['https://example.invalid/help']);
-      const { targetInfos } = await app.send<{ targetInfos: { type: string }[] }>('Target.getTargets', {}, 'browser');
+      const { targetInfos } = await app.send<{ targetInfos: { type: string }[] }>(
+        'Target.getTargets',
+        {},
+        'browser',
+      );
       expect(targetInfos.filter((target) => target.type === 'page')).toHaveLength(1);
     });
   });
@@ -170,14 +190,18 @@ describe('closing', () => {
       await app.click(10, 10);
       void app.send('Page.close').catch(() => undefined);
       await app.waitFor(`document.querySelector('[data-modal="exit"]')`);
-      const text = await app.evaluate<string>(`document.querySelector('[data-modal="exit"]').shadowRoot?.textContent ?? 'closed root'`);
+      const text = await app.evaluate<string>(
+        `document.querySelector('[data-modal="exit"]').shadowRoot?.textContent ?? 'closed root'`,
+      );
       expect(text).toBe('closed root');
       if (answer === 'Exit') await app.key('Enter');
       else await app.key('Escape');
       if (closes) {
         const exitCode = await app.exited;
         expect(exitCode).toBe(0);
-        const logged = app.events.map((event) => (event.params as { args?: { value?: unknown }[] } | undefined)?.args?.[0]?.value);
+        const logged = app.events.map(
+          (event) => (event.params as { args?: { value?: unknown }[] } | undefined)?.args?.[0]?.value,
+        );
         expect(logged).toContain('visibility false');
       } else {
         await app.waitFor(`!document.querySelector('[data-modal="exit"]')`);

@@ -36,10 +36,9 @@ export function serveDriver(host: RunningHost): void {
     const sent =
       method === 'Page.reload'
         ? host.window.reload().then(() => ({}))
-        :
-      command.target === 'browser'
-        ? host.window.connection.send(method, command.params as never)
-        : host.window.pageSession.send(method, command.params as never);
+        : command.target === 'browser'
+          ? host.window.connection.send(method, command.params as never)
+          : host.window.pageSession.send(method, command.params as never);
     sent.then(
       (result) => process.stdout.write(JSON.stringify({ id: command.id, result }) + '\n'),
       (error: Error) => process.stdout.write(JSON.stringify({ id: command.id, error: error.message }) + '\n'),

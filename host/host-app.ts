@@ -1,15 +1,21 @@
 // Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bridgeGlobalName, screenshotBridgeGlobalName, type BridgeHandlers } from '../common/bridge-contract.js';
+import {
+  bridgeGlobalName,
+  screenshotBridgeGlobalName,
+  type BridgeHandlers,
+} from '../common/bridge-contract.js';
 import { loadBuildSettings, type BuildSettings } from './build-settings.js';
 import { createProviderContext } from './provider/provider-context.js';
 import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
 import { findBrowser, isExecutableFile, noBrowserMessage } from './shell/browser-finder.js';
 import { launchBrowser } from './shell/browser-process.js';
+import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
-import { applyConfigure, autoStartRequest, initialHostSettings, isWebAddress, type HostSettings } from './shell/host-settings.js';
+import { initialHostSettings, type HostSettings } from './shell/host-settings.js';
+import { createBridgeHandlers } from './bridge-handlers.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
 import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createDiskCache } from './storage/disk-cache.js';
@@ -70,6 +76,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     isRoot: process.getuid?.() === 0,
   });
   const connection = new PipeCdpClient(browser.commands, browser.messages);
+  const bulk = await startBulkServer();
+  quitHooks.push(() => void bulk.close());
   const openWithSystem = options.openWithSystem ?? systemOpener(platform);
 
   let markFinished!: () => void;
@@ -83,6 +91,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     userAgent: hostSettings.userAgent,
     bridgeGlobalName: options.env.KESTIL_SHOT === '1' ? screenshotBridgeGlobalName : bridgeGlobalName,
     store: createPersistentStore(userData),
+    bulk,
     openWithSystem,
     onPageGone: () => keepAwake.release(),
     onClosed: () => {
@@ -91,7 +100,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     },
   });
 
-  const secretBox = createSecretBox(createKeyStore({ root: userData, keyring: platformKeyring(platform, userData) }));
+  const secretBox = createSecretBox(
+    createKeyStore({ root: userData, keyring: platformKeyring(platform, userData) }),
+  );
   const cache = createDiskCache({
     root: userData,
     secretBox,
@@ -103,27 +114,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     createProviderContext({ settings, userAgent: () => hostSettings.userAgent }),
   );
 
-  const handlers: BridgeHandlers = {
-    configure: async (configureOptions) => {
-      const previous = hostSettings;
-      hostSettings = applyConfigure(hostSettings, configureOptions);
-      if (hostSettings.userAgent !== previous.userAgent) await window.setUserAgent(hostSettings.userAgent);
-      window.setConfirmExit(hostSettings.confirmExit);
-      const autoStart = autoStartRequest(configureOptions, { packaged: settings.packaged, platform });
-      if (autoStart !== null) await registerAutoStart(autoStart, options.env).catch(() => undefined);
-      return { ok: true };
-    },
-    toggleFullscreen: (value) => window.toggleFullscreen(typeof value === 'boolean' ? value : undefined),
-    setEscGuard: (value) => window.setEscGuard(Boolean(value)),
-    setKeepAwake: (value) => keepAwake.set(Boolean(value)),
-    openExternal: (url) => {
-      if (isWebAddress(url)) openWithSystem(url);
-      return { ok: true };
-    },
-    ...cache,
-    ...createProtectedHandlers(secretBox),
-    ...provider,
-  };
+  const handlers = createBridgeHandlers({
+    window,
+    settings: { get: () => hostSettings, set: (next) => (hostSettings = next) },
+    where: { packaged: settings.packaged, platform },
+    registerAutoStart: (on) => registerAutoStart(on, options.env),
+    setKeepAwake: (on) => keepAwake.set(on),
+    openWithSystem,
+    cache,
+    secrets: createProtectedHandlers(secretBox),
+    provider,
+  });
 
   const onSignal = () => void window.closeNow();
   process.once('SIGINT', onSignal);

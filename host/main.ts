@@ -21,7 +21,10 @@ async function main(): Promise<void> {
   const driven = testing && env.KESTIL_DRIVER === '1';
 
   let host: RunningHost | null = null;
-  const lock = await acquireInstanceLock(instanceSocketPath(userDataFolder(), process.platform), () => void host?.window.focus());
+  const lock = await acquireInstanceLock(
+    instanceSocketPath(userDataFolder(), process.platform),
+    () => void host?.window.focus(),
+  );
   if (!lock) {
     process.stdout.write('Kestil is already running; its window was brought to the front.\n');
     return;

@@ -6,7 +6,8 @@ import { createConnection, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
 export function instanceSocketPath(userData: string, platform: NodeJS.Platform): string {
-  if (platform === 'win32') return `\\\\.\\pipe\\kestil-${createHash('sha256').update(userData).digest('hex').slice(0, 16)}`;
+  if (platform === 'win32')
+    return `\\\\.\\pipe\\kestil-${createHash('sha256').update(userData).digest('hex').slice(0, 16)}`;
   return join(userData, 'instance.sock');
 }
 
@@ -33,7 +34,10 @@ function askFirst(path: string): Promise<boolean> {
 }
 
 /** Answers the lock (release it on quit), or null when another instance runs and was asked to focus. */
-export async function acquireInstanceLock(path: string, onFocus: () => void): Promise<{ release(): void } | null> {
+export async function acquireInstanceLock(
+  path: string,
+  onFocus: () => void,
+): Promise<{ release(): void } | null> {
   let server = await tryListen(path, onFocus);
   if (!server) {
     if (await askFirst(path)) return null;

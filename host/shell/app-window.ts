@@ -2,9 +2,17 @@
 // from the built files, publishes the bridge into it, applies the request-header policy, and owns
 // full screen, keys, visibility and closing.
 import type { Protocol } from 'devtools-protocol';
-import { notificationNames, operationNames, type BridgeHandlers, type BridgeNotifications, type NotificationName } from '../../common/bridge-contract.js';
+import {
+  notificationNames,
+  operationNames,
+  type BridgeHandlers,
+  type BridgeNotifications,
+  type NotificationName,
+} from '../../common/bridge-contract.js';
 import { CdpSession, type CdpConnection } from './cdp-client.js';
-import { createBulkStore, parseBridgeCall, runBridgeCall, type BridgeReply } from './bridge-host.js';
+import { parseBridgeCall, runBridgeCall, type BridgeReply } from './bridge-host.js';
+import type { BulkServer } from './bulk-server.js';
+import { SliceJoiner } from './slice-joiner.js';
 import { hookCall, pageScriptSource, type PageSignal, type ScreenArea } from './page-script.js';
 import { isProviderAddress, rewriteResponseHeaders } from './response-headers.js';
 import { readUiFile } from './ui-files.js';
@@ -31,6 +39,7 @@ export interface AppWindowOptions {
   /** Publish the bridge under this name (the screenshot mode uses another). */
   bridgeGlobalName: string;
   store: KeyValueFile;
+  bulk: BulkServer;
   openWithSystem(url: string): void;
   /** The page reloaded, navigated or crashed: whatever it held (keep-awake, VLC) must be let go. */
   onPageGone(): void;
@@ -45,8 +54,8 @@ export class AppWindow {
   private windowId = 0;
   private geometry: WindowGeometry | null = null;
   private handlers: BridgeHandlers | null = null;
-  private readonly bulk = createBulkStore(appOrigin);
   private readonly allowedContexts = new Set<number>();
+  private readonly slices = new SliceJoiner();
   private windowState: WindowState = 'normal';
   private stateBeforeFullscreen: WindowState = 'maximized';
   private pageVisible = true;
@@ -78,7 +87,10 @@ export class AppWindow {
     this.listen(connection);
     await connection.send('Target.setDiscoverTargets', { discover: true });
     this.targetId = await this.findBootTarget();
-    const { sessionId } = await connection.send('Target.attachToTarget', { targetId: this.targetId, flatten: true });
+    const { sessionId } = await connection.send('Target.attachToTarget', {
+      targetId: this.targetId,
+      flatten: true,
+    });
     this.session = new CdpSession(connection, sessionId);
     this.listenToPage();
     await Promise.all([
@@ -157,7 +169,8 @@ export class AppWindow {
 
   async focus(): Promise<void> {
     if (this.closed) return;
-    if (this.windowState === 'minimized') await this.setWindowState(this.stateBeforeFullscreen === 'fullscreen' ? 'maximized' : 'normal');
+    if (this.windowState === 'minimized')
+      await this.setWindowState(this.stateBeforeFullscreen === 'fullscreen' ? 'maximized' : 'normal');
     await this.connection.send('Target.activateTarget', { targetId: this.targetId }).catch(() => undefined);
     await this.session.send('Page.bringToFront').catch(() => undefined);
   }
@@ -241,10 +254,16 @@ export class AppWindow {
 
   private async grantLocalNetwork(): Promise<void> {
     // Providers on the LAN and the demo panel on loopback must be reachable from the page.
-    const permissions: Protocol.Browser.PermissionType[] = ['localNetworkAccess', 'loopbackNetwork', 'localNetwork'];
+    const permissions: Protocol.Browser.PermissionType[] = [
+      'localNetworkAccess',
+      'loopbackNetwork',
+      'localNetwork',
+    ];
     await Promise.all(
       permissions.map((permission) =>
-        this.connection.send('Browser.grantPermissions', { permissions: [permission], origin: appOrigin }).catch(() => undefined),
+        this.connection
+          .send('Browser.grantPermissions', { permissions: [permission], origin: appOrigin })
+          .catch(() => undefined),
       ),
     );
   }
@@ -264,13 +283,17 @@ export class AppWindow {
     this.disposers.push(
       session.on('Runtime.executionContextCreated', ({ context }) => {
         const aux = context.auxData as { isDefault?: boolean; frameId?: string } | undefined;
-        if (aux?.isDefault && aux.frameId === this.targetId && context.origin === appOrigin) this.allowedContexts.add(context.id);
+        if (aux?.isDefault && aux.frameId === this.targetId && context.origin === appOrigin)
+          this.allowedContexts.add(context.id);
       }),
-      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.allowedContexts.delete(executionContextId)),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+        this.allowedContexts.delete(executionContextId),
+      ),
       session.on('Runtime.executionContextsCleared', () => {
         this.unloadAllowed = false;
         this.allowedContexts.clear();
-        this.bulk.clear();
+        this.options.bulk.clear();
+        this.slices.clear();
         this.options.onPageGone();
       }),
       session.on('Runtime.bindingCalled', (event) => void this.onBinding(event)),
@@ -285,6 +308,11 @@ export class AppWindow {
 
   private async onBinding(event: Protocol.Runtime.BindingCalledEvent): Promise<void> {
     if (event.name !== bindingName || !this.allowedContexts.has(event.executionContextId)) return;
+    if (event.payload.startsWith('\u0001')) {
+      const joined = this.slices.add(event.executionContextId, event.payload);
+      if (joined !== null) await this.runCall(joined, event.executionContextId);
+      return;
+    }
     let message: unknown;
     try {
       message = JSON.parse(event.payload);
@@ -301,7 +329,7 @@ export class AppWindow {
   private async runCall(text: string, executionContextId: number): Promise<void> {
     const call = parseBridgeCall(text);
     if (!call || !this.handlers) return;
-    const reply = await runBridgeCall(this.handlers, call, this.bulk);
+    const reply = await runBridgeCall(this.handlers, call, this.options.bulk);
     await this.reply(reply, executionContextId);
   }
 
@@ -376,28 +404,25 @@ export class AppWindow {
   private async answerOwnRequest(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
     const { requestId, request } = event;
     const url = new URL(request.url);
-    const fulfil = (status: number, contentType: string, body: Buffer, extra: Protocol.Fetch.HeaderEntry[] = []) =>
+    const fulfil = (
+      status: number,
+      contentType: string,
+      body: Buffer,
+      extra: Protocol.Fetch.HeaderEntry[] = [],
+    ) =>
       this.session.send('Fetch.fulfillRequest', {
         requestId,
         responseCode: status,
-        responseHeaders: [{ name: 'Content-Type', value: contentType }, { name: 'Cache-Control', value: 'no-store' }, ...extra],
+        responseHeaders: [
+          { name: 'Content-Type', value: contentType },
+          { name: 'Cache-Control', value: 'no-store' },
+          ...extra,
+        ],
         body: body.toString('base64'),
       });
     if (url.pathname === '/__kestil/store') {
       const answer = this.storeRequest(postBody(request));
       await fulfil(answer === null ? 400 : 200, 'application/json', Buffer.from(answer ?? 'null'));
-      return;
-    }
-    if (url.pathname === '/__kestil/call') {
-      const body = postBody(request);
-      await fulfil(body ? 204 : 400, 'text/plain', Buffer.alloc(0));
-      const context = [...this.allowedContexts][0];
-      if (body && context !== undefined) await this.runCall(body, context);
-      return;
-    }
-    if (url.pathname.startsWith('/__kestil/bulk/')) {
-      const body = this.bulk.take(`${appOrigin}${url.pathname}`);
-      await fulfil(body ? 200 : 404, 'application/json', body ?? Buffer.alloc(0));
       return;
     }
     const file = await readUiFile(this.options.uiRoot, url.pathname);
@@ -438,13 +463,20 @@ export class AppWindow {
       await this.requestClose();
       return;
     }
-    await this.session.send('Page.handleJavaScriptDialog', { accept: event.type === 'alert' }).catch(() => undefined);
+    await this.session
+      .send('Page.handleJavaScriptDialog', { accept: event.type === 'alert' })
+      .catch(() => undefined);
   }
 
   private async refusePopup(targetInfo: Protocol.Target.TargetInfo): Promise<void> {
     if (targetInfo.type !== 'page' || targetInfo.targetId === this.targetId || !this.targetId) return;
-    const url = targetInfo.url && targetInfo.url !== 'about:blank' ? targetInfo.url : await this.awaitTargetUrl(targetInfo.targetId);
-    await this.connection.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => undefined);
+    const url =
+      targetInfo.url && targetInfo.url !== 'about:blank'
+        ? targetInfo.url
+        : await this.awaitTargetUrl(targetInfo.targetId);
+    await this.connection
+      .send('Target.closeTarget', { targetId: targetInfo.targetId })
+      .catch(() => undefined);
     if (isWebAddress(url)) this.options.openWithSystem(url);
   }
 
@@ -452,7 +484,8 @@ export class AppWindow {
     return new Promise((resolve) => {
       const timer = setTimeout(() => finish(''), 1500);
       const off = this.connection.on('Target.targetInfoChanged', ({ targetInfo }) => {
-        if (targetInfo.targetId === targetId && targetInfo.url && targetInfo.url !== 'about:blank') finish(targetInfo.url);
+        if (targetInfo.targetId === targetId && targetInfo.url && targetInfo.url !== 'about:blank')
+          finish(targetInfo.url);
       });
       const finish = (url: string) => {
         clearTimeout(timer);
@@ -468,7 +501,12 @@ export class AppWindow {
     const { left, top, width, height } = this.geometry;
     await this.connection
       .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } })
-      .then(() => this.connection.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left, top, width, height } }))
+      .then(() =>
+        this.connection.send('Browser.setWindowBounds', {
+          windowId: this.windowId,
+          bounds: { left, top, width, height },
+        }),
+      )
       .catch(() => undefined);
   }
 
@@ -478,7 +516,10 @@ export class AppWindow {
     if (!bounds?.width || !bounds.height) return;
     const restore = enforceMinimum({ width: bounds.width, height: bounds.height }, this.geometry);
     void message;
-    if (restore) await this.connection.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: restore }).catch(() => undefined);
+    if (restore)
+      await this.connection
+        .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: restore })
+        .catch(() => undefined);
   }
 
   private async bounds(): Promise<Protocol.Browser.Bounds | null> {
@@ -499,7 +540,9 @@ export class AppWindow {
   }
 
   private async setBoundsState(windowState: WindowState): Promise<void> {
-    await this.connection.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } }).catch(() => undefined);
+    await this.connection
+      .send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } })
+      .catch(() => undefined);
   }
 
   private async setFullscreen(on: boolean): Promise<void> {
@@ -510,7 +553,9 @@ export class AppWindow {
       await this.setWindowState('fullscreen');
     } else {
       await this.setBoundsState('normal');
-      await this.setWindowState(this.stateBeforeFullscreen === 'fullscreen' ? 'normal' : this.stateBeforeFullscreen);
+      await this.setWindowState(
+        this.stateBeforeFullscreen === 'fullscreen' ? 'normal' : this.stateBeforeFullscreen,
+      );
     }
   }
 
@@ -540,7 +585,11 @@ export class AppWindow {
     await Promise.all(
       [...this.allowedContexts].map((executionContextId) =>
         this.session
-          .send('Runtime.callFunctionOn', { functionDeclaration: hookCall('state'), executionContextId, arguments: [{ value: state }] })
+          .send('Runtime.callFunctionOn', {
+            functionDeclaration: hookCall('state'),
+            executionContextId,
+            arguments: [{ value: state }],
+          })
           .catch(() => undefined),
       ),
     );
@@ -565,9 +614,9 @@ export class AppWindow {
 
 function postBody(request: Protocol.Network.Request): string | null {
   if (request.postDataEntries?.length) {
-    return Buffer.concat(request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64'))).toString('utf8');
+    return Buffer.concat(
+      request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')),
+    ).toString('utf8');
   }
   return request.postData ?? null;
 }
-
-

@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 export function autoStartCommand(on: boolean, executable: string): { command: string; args: string[] } {
   const key = 'HKCU\\Software\\Microsoft\\Windows\\CurrentVersion\\Run';
   return on
-    ? { command: 'reg.exe', args: ['add', key, '/v', 'Kestil', '/t', 'REG_SZ', '/d', `"${executable}"`, '/f'] }
+    ? {
+        command: 'reg.exe',
+        args: ['add', key, '/v', 'Kestil', '/t', 'REG_SZ', '/d', `"${executable}"`, '/f'],
+      }
     : { command: 'reg.exe', args: ['delete', key, '/v', 'Kestil', '/f'] };
 }
 

@@ -1,6 +1,5 @@
 // The host side of the bridge: runs one handler per operation for calls from the program's own page
 // and sends back each answer, large ones through a one-time address the page fetches.
-import { randomBytes } from 'node:crypto';
 import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
 
 export interface BridgeCall {
@@ -9,7 +8,8 @@ export interface BridgeCall {
   args: unknown[];
 }
 
-export type BridgeReply = { id: number; value: unknown } | { id: number; error: string } | { id: number; bulk: string };
+export type BridgeReply =
+  { id: number; value: unknown } | { id: number; error: string } | { id: number; bulk: string };
 
 export interface BulkStore {
   /** Keeps a body for one fetch; answers its address. */
@@ -34,7 +34,11 @@ export function parseBridgeCall(text: string): BridgeCall | null {
 
 const knownOperations = new Set<string>(operationNames);
 
-export async function runBridgeCall(handlers: BridgeHandlers, call: BridgeCall, bulk: BulkStore): Promise<BridgeReply> {
+export async function runBridgeCall(
+  handlers: BridgeHandlers,
+  call: BridgeCall,
+  bulk: BulkStore,
+): Promise<BridgeReply> {
   if (!knownOperations.has(call.op)) return { id: call.id, error: `Unknown operation ${call.op}` };
   const handler = handlers[call.op as keyof BridgeHandlers] as (...args: unknown[]) => unknown;
   let value: unknown;
@@ -48,23 +52,4 @@ export async function runBridgeCall(handlers: BridgeHandlers, call: BridgeCall, 
   if (text === undefined) return { id: call.id, value: null };
   if (text.length <= inlineReplyLimit) return { id: call.id, value };
   return { id: call.id, bulk: bulk.put(Buffer.from(text, 'utf8')) };
-}
-
-export function createBulkStore(origin: string): BulkStore & { take(url: string): Buffer | null; clear(): void } {
-  const bodies = new Map<string, Buffer>();
-  return {
-    put(body) {
-      const url = `${origin}/__kestil/bulk/${randomBytes(16).toString('hex')}`;
-      bodies.set(url, body);
-      return url;
-    },
-    take(url) {
-      const body = bodies.get(url) ?? null;
-      bodies.delete(url);
-      return body;
-    },
-    clear() {
-      bodies.clear();
-    },
-  };
 }

@@ -29,7 +29,9 @@ export function browserCandidates(search: Omit<BrowserSearch, 'isExecutable'>): 
   const { platform, env } = search;
   const explicit = [search.configured, env.KESTIL_BROWSER].filter((path): path is string => !!path?.trim());
   if (platform === 'win32') {
-    const roots = [env['ProgramFiles(x86)'], env.ProgramFiles, env.LOCALAPPDATA].filter((root): root is string => !!root);
+    const roots = [env['ProgramFiles(x86)'], env.ProgramFiles, env.LOCALAPPDATA].filter(
+      (root): root is string => !!root,
+    );
     const suffixes = [
       ['Microsoft', 'Edge', 'Application', 'msedge.exe'],
       ['Google', 'Chrome', 'Application', 'chrome.exe'],
@@ -49,7 +51,11 @@ export function browserCandidates(search: Omit<BrowserSearch, 'isExecutable'>): 
   const onPath = (env.PATH ?? '')
     .split(delimiter)
     .filter(Boolean)
-    .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'].map((name) => join(dir, name)));
+    .flatMap((dir) =>
+      ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'].map(
+        (name) => join(dir, name),
+      ),
+    );
   return [...explicit, '/usr/lib/chromium/chromium', ...onPath];
 }
 

@@ -31,7 +31,10 @@ type Listener = (params: unknown, sessionId: string | undefined) => void;
 /** What callers need of a connection; the shell's unit tests script a fake of it. */
 export interface CdpConnection {
   send<M extends CdpMethod>(method: M, params?: CdpParams<M>, sessionId?: string): Promise<CdpResult<M>>;
-  on<E extends CdpEvent>(event: E, listener: (params: CdpEventParams<E>, sessionId?: string) => void): () => void;
+  on<E extends CdpEvent>(
+    event: E,
+    listener: (params: CdpEventParams<E>, sessionId?: string) => void,
+  ): () => void;
   readonly closed: Promise<void>;
 }
 
@@ -53,7 +56,8 @@ export class PipeCdpClient implements CdpConnection {
     const end = () => {
       if (this.isClosed) return;
       this.isClosed = true;
-      for (const pending of this.pending.values()) pending.reject(new CdpError(pending.method, -1, 'pipe closed'));
+      for (const pending of this.pending.values())
+        pending.reject(new CdpError(pending.method, -1, 'pipe closed'));
       this.pending.clear();
       markClosed();
     };
@@ -73,7 +77,10 @@ export class PipeCdpClient implements CdpConnection {
     });
   }
 
-  on<E extends CdpEvent>(event: E, listener: (params: CdpEventParams<E>, sessionId?: string) => void): () => void {
+  on<E extends CdpEvent>(
+    event: E,
+    listener: (params: CdpEventParams<E>, sessionId?: string) => void,
+  ): () => void {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
     const entry = listener as Listener;
@@ -94,7 +101,14 @@ export class PipeCdpClient implements CdpConnection {
   }
 
   private dispatch(text: string): void {
-    let message: { id?: number; method?: string; params?: unknown; result?: unknown; error?: { code: number; message: string }; sessionId?: string };
+    let message: {
+      id?: number;
+      method?: string;
+      params?: unknown;
+      result?: unknown;
+      error?: { code: number; message: string };
+      sessionId?: string;
+    };
     try {
       message = JSON.parse(text);
     } catch {
@@ -104,7 +118,8 @@ export class PipeCdpClient implements CdpConnection {
       const pending = this.pending.get(message.id);
       if (!pending) return;
       this.pending.delete(message.id);
-      if (message.error) pending.reject(new CdpError(pending.method, message.error.code, message.error.message));
+      if (message.error)
+        pending.reject(new CdpError(pending.method, message.error.code, message.error.message));
       else pending.resolve(message.result);
       return;
     }

@@ -21,7 +21,10 @@ export function applyConfigure(current: HostSettings, options: unknown): HostSet
 }
 
 /** Start at log-in is registered only by a packaged build on Windows. */
-export function autoStartRequest(options: unknown, where: { packaged: boolean; platform: NodeJS.Platform }): boolean | null {
+export function autoStartRequest(
+  options: unknown,
+  where: { packaged: boolean; platform: NodeJS.Platform },
+): boolean | null {
   if (!options || typeof options !== 'object') return null;
   const { autoStart } = options as ConfigureOptions;
   if (typeof autoStart !== 'boolean' || !where.packaged || where.platform !== 'win32') return null;

@@ -13,14 +13,21 @@ export interface PageScriptConfig {
   notifications: readonly string[];
   platform: string;
   firstRunMs: number;
-  /** Page-to-host messages longer than this travel as a POST to the host instead (bytes of text). */
+  /** Page-to-host messages longer than this travel in slices of this size (characters). */
   inlineLimit: number;
 }
 
 /** Internal page-to-host messages besides operation calls. */
 export type PageSignal =
   | { signal: 'key'; key: 'F11' | 'Escape' }
-  | { signal: 'window'; visible: boolean; fullscreen: boolean; width: number; height: number; screen: ScreenArea }
+  | {
+      signal: 'window';
+      visible: boolean;
+      fullscreen: boolean;
+      width: number;
+      height: number;
+      screen: ScreenArea;
+    }
   | { signal: 'open'; url: string }
   | { signal: 'ready'; screen: ScreenArea };
 
@@ -64,15 +71,14 @@ function installPageBridge(config: PageScriptConfig): void {
         binding(text);
         return;
       }
-      fetch(`${config.origin}/__kestil/call`, { method: 'POST', body: text }).then(
-        (response) => {
-          if (!response.ok) throw new Error(`bridge upload failed (${response.status})`);
-        },
-        (error: unknown) => {
-          pending.delete(id);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+      // Large messages go in slices; the host joins them before it reads the call.
+      const parts = Math.ceil(text.length / config.inlineLimit);
+      for (let part = 0; part < parts; part++) {
+        binding(
+          `\u0001${id}:${part}:${parts}\n` +
+            text.slice(part * config.inlineLimit, (part + 1) * config.inlineLimit),
+        );
+      }
     });
 
   const bridge: Record<string, unknown> = { platform: config.platform, firstRunMs: config.firstRunMs };
@@ -135,14 +141,16 @@ function installPageBridge(config: PageScriptConfig): void {
       const onKey = (event: KeyboardEvent) => {
         event.stopImmediatePropagation();
         if (event.key === 'Escape') finish(false);
-        else if (event.key === 'Enter') finish((root.activeElement as HTMLElement | null)?.dataset.answer !== 'cancel');
+        else if (event.key === 'Enter')
+          finish((root.activeElement as HTMLElement | null)?.dataset.answer !== 'cancel');
         else if (event.key.startsWith('Arrow') || event.key === 'Tab') {
           const index = buttons.indexOf(root.activeElement as HTMLButtonElement);
           buttons[(index + 1) % buttons.length]!.focus();
         } else return;
         event.preventDefault();
       };
-      for (const button of buttons) button.addEventListener('click', () => finish(button.dataset.answer === 'exit'));
+      for (const button of buttons)
+        button.addEventListener('click', () => finish(button.dataset.answer === 'exit'));
       window.addEventListener('keydown', onKey, true);
       document.documentElement.appendChild(host);
       buttons[0]!.focus();
@@ -188,7 +196,12 @@ function installPageBridge(config: PageScriptConfig): void {
         event.stopImmediatePropagation();
         return;
       }
-      const key = event.key === 'F11' ? 'F11' : event.key === 'Escape' && state.fullscreen && !state.escGuard ? 'Escape' : null;
+      const key =
+        event.key === 'F11'
+          ? 'F11'
+          : event.key === 'Escape' && state.fullscreen && !state.escGuard
+            ? 'Escape'
+            : null;
       if (!key) return;
       event.preventDefault();
       event.stopImmediatePropagation();

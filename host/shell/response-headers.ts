@@ -8,7 +8,10 @@ export interface HeaderEntry {
 
 const allowPrefix = 'access-control-allow-';
 
-export function rewriteResponseHeaders(headers: readonly HeaderEntry[], options: { noStore: boolean }): HeaderEntry[] {
+export function rewriteResponseHeaders(
+  headers: readonly HeaderEntry[],
+  options: { noStore: boolean },
+): HeaderEntry[] {
   const kept = headers.filter((header) => {
     const name = header.name.toLowerCase();
     if (name.startsWith(allowPrefix) || name === 'access-control-expose-headers') return false;

@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 
 export type OpenWithSystem = (url: string) => void;
 
-export function systemOpenCommand(platform: NodeJS.Platform, url: string): { command: string; args: string[] } {
+export function systemOpenCommand(
+  platform: NodeJS.Platform,
+  url: string,
+): { command: string; args: string[] } {
   if (platform === 'win32') return { command: 'explorer.exe', args: [url] };
   if (platform === 'darwin') return { command: 'open', args: [url] };
   return { command: 'xdg-open', args: [url] };

@@ -32,7 +32,10 @@ export function resolveUiPath(root: string, pathname: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
-  const relative = normalize(decoded === '/' || decoded === '' ? '/index.html' : decoded).replace(/^([/\\])+/, '');
+  const relative = normalize(decoded === '/' || decoded === '' ? '/index.html' : decoded).replace(
+    /^([/\\])+/,
+    '',
+  );
   const full = join(root, relative);
   return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : null;
 }
@@ -43,7 +46,11 @@ export async function readUiFile(root: string, pathname: string): Promise<FileAn
   if (!path) return notFound;
   try {
     const body = await readFile(path);
-    return { status: 200, contentType: contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream', body };
+    return {
+      status: 200,
+      contentType: contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      body,
+    };
   } catch {
     return notFound;
   }

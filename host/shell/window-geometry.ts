@@ -41,5 +41,8 @@ export function enforceMinimum(
   geometry: Pick<WindowGeometry, 'minWidth' | 'minHeight'>,
 ): { width: number; height: number } | null {
   if (current.width >= geometry.minWidth && current.height >= geometry.minHeight) return null;
-  return { width: Math.max(current.width, geometry.minWidth), height: Math.max(current.height, geometry.minHeight) };
+  return {
+    width: Math.max(current.width, geometry.minWidth),
+    height: Math.max(current.height, geometry.minHeight),
+  };
 }

@@ -1,6 +1,7 @@
-// Faults the panel can inject: a delay, a status, an HTML page instead of JSON, a body cut short, a
-// reset connection or an answer that never comes. A rule names what it matches (account, action,
-// stream form and id) and applies to every matching request, or to the next `times` of them.
+// Faults the panel can inject: a delay, a status, an HTML page or any JSON instead of the answer, a
+// body cut short, a reset connection, an answer that never comes or a stream that stalls. A rule
+// names what it matches (account, action, stream form and id) and applies to every matching
+// request, or to the next `times` of them.
 
 export type StreamForm = 'm3u8' | 'ts' | 'bare' | 'file';
 
@@ -19,10 +20,14 @@ export interface FaultRule {
   delayMs?: number;
   status?: number;
   html?: boolean;
+  /** A JSON value answered (status 200) instead of the real answer. */
+  json?: unknown;
   /** Bytes of the body sent before the connection is cut; the headers announce the whole body. */
   truncateBytes?: number;
   reset?: boolean;
   hang?: boolean;
+  /** Streams only: ms after which the stream stops sending and stays open (a stall). */
+  stallAfterMs?: number;
   /** How many requests the rule applies to; every one when absent. */
   times?: number;
 }
@@ -94,8 +99,11 @@ function readRule(value: unknown, position: number): FaultRule {
   }
   const truncateBytes = count('truncateBytes', Number.MAX_SAFE_INTEGER);
   if (truncateBytes !== undefined) rule.truncateBytes = truncateBytes;
+  const stallAfterMs = count('stallAfterMs', 3_600_000);
+  if (stallAfterMs !== undefined) rule.stallAfterMs = stallAfterMs;
   const times = count('times', Number.MAX_SAFE_INTEGER);
   if (times !== undefined) rule.times = times;
+  if (Object.hasOwn(source, 'json')) rule.json = source.json;
   for (const key of ['html', 'reset', 'hang'] as const) {
     const value = flag(key);
     if (value !== undefined) rule[key] = value;

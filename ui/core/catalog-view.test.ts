@@ -210,9 +210,17 @@ describe('catalog view', () => {
     });
 
     it('cuts Recently Added to its limit and counts at most the limit', () => {
-      const limited = view('Recently Added', { recentlyAddedLimit: 2 });
-      expect(ids(limited.filtered)).toEqual(ids([news1, news2]));
-      expect(limited.counts.get('Recently Added')).toBe(2);
+      const many = Array.from({ length: 12 }, (_, added) => item({ addedMs: added }));
+      const limited = buildCatalogView(
+        many,
+        'live',
+        'Recently Added',
+        viewSettings({ recentlyAddedLimit: 10 }),
+        false,
+        new Set(),
+      );
+      expect(ids(limited.filtered)).toEqual(ids(many.slice(2).reverse()));
+      expect(limited.counts.get('Recently Added')).toBe(10);
     });
 
     it('the special counts overwrite a provider category of the same name', () => {

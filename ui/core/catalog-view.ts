@@ -1,10 +1,11 @@
 // What a browse tab shows: its categories in order with counts, the items of the chosen one, and
 // the catalog as the rest of the UI may see it. Rebuilt whenever an input changes, so each build
-// is a few passes over the catalog with one hiding verdict per category name.
+// is a few passes over the catalog with one hiding verdict per category group.
 import type { CatalogItem, ItemKind } from '../../common/catalog.js';
 import { ruleKindOf } from './category-key.js';
+import { catalogIndex, hiddenGroups, kindCodes, type CatalogIndex } from './catalog-index.js';
 import { sortLiveCategories } from './category-names.js';
-import { hiddenNowJudge, isHiddenNow, canHideAny, type CategoryRuleSettings } from './category-rules.js';
+import { canHideAny, isHiddenNow, type CategoryRuleSettings } from './category-rules.js';
 import type { Settings } from './settings.js';
 
 export type BrowseTab = 'live' | 'movies' | 'series';
@@ -51,40 +52,37 @@ export function buildCatalogView(
   favorites: ReadonlySet<string>,
 ): CatalogView {
   const kind = kindOfTab(browseTab);
-  const hidden = hiddenNowJudge(settings, reveal);
+  const code = kindCodes[kind];
+  const index = catalogIndex(items);
+  const hidden = hiddenGroups(index, settings, reveal);
   const history = new Set(settings.channelHistory);
   const watched = new Map<string, CatalogItem>();
+  const groupCounts = new Uint32Array(index.groupNames.length);
   const kindList: CatalogItem[] = [];
-  const counts = new Map<string, number>();
   let favoriteCount = 0;
   let addedCount = 0;
 
-  // Items of one category mostly come together, so the verdict and count are kept per run.
-  let runName: string | undefined;
-  let runHidden = false;
-  let runCount = 0;
-  const endRun = () => {
-    if (runName !== undefined && runCount > 0) counts.set(runName, (counts.get(runName) ?? 0) + runCount);
-  };
-  for (const item of items) {
-    if (ruleKindOf(item.kind) !== kind) continue;
-    if (item.category !== runName) {
-      endRun();
-      runName = item.category;
-      runHidden = hidden(kind, runName);
-      runCount = 0;
-    }
-    if (runHidden) continue;
-    runCount++;
+  for (let position = 0; position < items.length; position++) {
+    if (index.kinds[position] !== code) continue;
+    const group = index.groups[position] as number;
+    if (hidden !== null && hidden[group] === 1) continue;
+    const item = items[position] as CatalogItem;
+    groupCounts[group] = (groupCounts[group] as number) + 1;
     kindList.push(item);
     if (item.addedMs > 0) addedCount++;
     if (favorites.size > 0 && favorites.has(item.id)) favoriteCount++;
-    if (history.size > 0 && history.has(item.id)) watched.set(item.id, item);
+    if (history.size > 0 && history.has(item.id) && !watched.has(item.id)) watched.set(item.id, item);
   }
-  endRun();
 
+  const counts = new Map<string, number>();
+  const categoryNames: string[] = [];
+  groupCounts.forEach((count, group) => {
+    if (count === 0) return;
+    const name = index.groupNames[group] as string;
+    counts.set(name, count);
+    if (name !== '') categoryNames.push(name);
+  });
   const recentlyWatched = settings.channelHistory.flatMap((id) => watched.get(id) ?? []);
-  const categoryNames = [...counts.keys()].filter((name) => name !== '');
   counts.set('All', kindList.length);
   counts.set('Favorites', favoriteCount);
   counts.set('Recently Watched', recentlyWatched.length);
@@ -94,11 +92,11 @@ export function buildCatalogView(
   if (kind === 'live' && settings.historyLimit > 0) categories.add('Recently Watched');
   if (settings.recentlyAddedLimit > 0 && addedCount > 0) categories.add('Recently Added');
   categories.add('All');
-  for (const name of kind === 'live' ? sortLiveCategories(categoryNames) : categoryNames) categories.add(name);
+  for (const name of kind === 'live' ? sortLiveCategories(categoryNames) : categoryNames)
+    categories.add(name);
   if (kind === 'live') {
-    const offered = kindsOffered(items, hidden);
-    if (offered.movie) categories.add(linkEntries.movies);
-    if (offered.series) categories.add(linkEntries.series);
+    if (offers(index, hidden, 'movie')) categories.add(linkEntries.movies);
+    if (offers(index, hidden, 'series')) categories.add(linkEntries.series);
   } else {
     categories.add(linkEntries.live);
   }
@@ -121,17 +119,11 @@ export function buildCatalogView(
   }
 }
 
-/** Whether the whole catalog holds a movie, and a series, whose category is not hidden now. */
-function kindsOffered(items: readonly CatalogItem[], hidden: (kind: ItemKind, name: string) => boolean) {
-  const offered = { movie: false, series: false };
-  for (const item of items) {
-    const kind = item.kind;
-    if ((kind === 'movie' || kind === 'series') && !offered[kind] && !hidden(kind, item.category)) {
-      offered[kind] = true;
-      if (offered.movie && offered.series) break;
-    }
-  }
-  return offered;
+/** Whether the whole catalog holds an item of the kind whose category is not hidden now. */
+function offers(index: CatalogIndex, hidden: Uint8Array | null, kind: ItemKind): boolean {
+  return index.groupKinds.some(
+    (groupKind, group) => groupKind === kind && (hidden === null || hidden[group] === 0),
+  );
 }
 
 /** Items with an `addedMs`, newest first (equal times keep catalog order), at most `limit`. */
@@ -156,27 +148,17 @@ function newestAdded(items: readonly CatalogItem[], limit: number): CatalogItem[
   return newest;
 }
 
-/** The catalog minus items whose category is hidden now for their kind; the same list when nothing can be hidden. */
+/** The catalog minus items whose category is hidden now for their kind; the same list when none is. */
 export function visibleChannels(
   items: readonly CatalogItem[],
   settings: CategoryRuleSettings,
   reveal: boolean,
 ): readonly CatalogItem[] {
   if (!canHideAny(settings, reveal)) return items;
-  const hidden = hiddenNowJudge(settings, reveal);
-  const visible: CatalogItem[] = [];
-  let runKind: string | undefined;
-  let runName: string | undefined;
-  let runHidden = false;
-  for (const item of items) {
-    if (item.kind !== runKind || item.category !== runName) {
-      runKind = item.kind;
-      runName = item.category;
-      runHidden = hidden(ruleKindOf(runKind), runName);
-    }
-    if (!runHidden) visible.push(item);
-  }
-  return visible;
+  const index = catalogIndex(items);
+  const hidden = hiddenGroups(index, settings, reveal);
+  if (hidden === null) return items;
+  return items.filter((_item, position) => hidden[index.groups[position] as number] === 0);
 }
 
 /** The item `activeId` names when it exists and is not hidden now, else the first item listed. */

@@ -21,35 +21,61 @@ export function isSpecialCategory(name: string): name is SpecialCategory {
 
 /** Whether an automatic rule hides the name, whatever the PIN. */
 export function isAutoHidden(settings: CategoryRuleSettings, name: string): boolean {
-  return (settings.defaultLocks && matchesDefaultHide(name)) || (settings.autoLockAdult && matchesAdult(name));
+  return (
+    (settings.defaultLocks && matchesDefaultHide(name)) || (settings.autoLockAdult && matchesAdult(name))
+  );
 }
 
 /** The hiding rule, ignoring the reveal switch. */
 export function isCategoryHidden(settings: CategoryRuleSettings, kind: ItemKind, name: string): boolean {
-  return hiddenByRules(settings, kind, name, settings.parentalPinHash !== '');
+  return hiddenByRules(settings, keySets(settings), kind, name, settings.parentalPinHash !== '');
 }
 
-export function isHiddenNow(settings: CategoryRuleSettings, kind: ItemKind, name: string, reveal: boolean): boolean {
+export function isHiddenNow(
+  settings: CategoryRuleSettings,
+  kind: ItemKind,
+  name: string,
+  reveal: boolean,
+): boolean {
   return !reveal && isCategoryHidden(settings, kind, name);
 }
 
-function hiddenByRules(settings: CategoryRuleSettings, kind: ItemKind, name: string, pinSet: boolean): boolean {
+interface KeySets {
+  hidden: ReadonlySet<string>;
+  shown: ReadonlySet<string>;
+}
+
+function keySets(settings: CategoryRuleSettings): KeySets {
+  return { hidden: new Set(settings.hiddenCategories), shown: new Set(settings.shownCategories) };
+}
+
+function hiddenByRules(
+  settings: CategoryRuleSettings,
+  keys: KeySets,
+  kind: ItemKind,
+  name: string,
+  pinSet: boolean,
+): boolean {
   if (isSpecialCategory(name)) return false;
   const key = categoryKey(kind, name);
-  if (settings.shownCategories.includes(key)) return false;
+  if (keys.shown.has(key)) return false;
   if (settings.defaultLocks && matchesDefaultHide(name)) return true;
   if (!pinSet) return false;
-  return settings.hiddenCategories.includes(key) || (settings.autoLockAdult && matchesAdult(name));
+  return keys.hidden.has(key) || (settings.autoLockAdult && matchesAdult(name));
 }
 
 /**
  * Flips one category between hidden and shown, judged as though a PIN existed: an automatic rule
  * is overridden through `shownCategories`, anything else through `hiddenCategories`.
  */
-export function toggleCategoryVisibility<S extends CategoryRuleSettings>(settings: S, kind: ItemKind, name: string): S {
+export function toggleCategoryVisibility<S extends CategoryRuleSettings>(
+  settings: S,
+  kind: ItemKind,
+  name: string,
+): S {
   const key = categoryKey(kind, name);
   const auto = isAutoHidden(settings, name);
-  const wasHidden = hiddenByRules(settings, kind, name, true);
+  const wasHidden = hiddenByRules(settings, keySets(settings), kind, name, true);
   const hiddenCategories = settings.hiddenCategories.filter((entry) => entry !== key);
   const shownCategories = settings.shownCategories.filter((entry) => entry !== key);
   if (wasHidden && auto) shownCategories.push(key);
@@ -62,21 +88,13 @@ export function canHideAny(settings: CategoryRuleSettings, reveal: boolean): boo
   return !reveal && (settings.parentalPinHash !== '' || settings.defaultLocks);
 }
 
-/**
- * `isHiddenNow` for many items at once, with one verdict per kind and category name: a catalog
- * has a few hundred names across 100 000 items.
- */
+/** `isHiddenNow` for judging many categories under the same settings. */
 export function hiddenNowJudge(
   settings: CategoryRuleSettings,
   reveal: boolean,
 ): (kind: ItemKind, name: string) => boolean {
   if (!canHideAny(settings, reveal)) return () => false;
-  const verdicts: Record<ItemKind, Map<string, boolean>> = { live: new Map(), movie: new Map(), series: new Map() };
-  return (kind, name) => {
-    const known = verdicts[kind].get(name);
-    if (known !== undefined) return known;
-    const hidden = isCategoryHidden(settings, kind, name);
-    verdicts[kind].set(name, hidden);
-    return hidden;
-  };
+  const keys = keySets(settings);
+  const pinSet = settings.parentalPinHash !== '';
+  return (kind, name) => hiddenByRules(settings, keys, kind, name, pinSet);
 }

@@ -61,7 +61,8 @@ function verdictOf(name: string): number {
   if (verdict === undefined) {
     // The preceding boundary character stays; the exception itself becomes one space.
     const cleaned = name.replace(adultExceptionPattern, ' ');
-    verdict = (adultPatterns.test(cleaned) ? adultBit : 0) | (defaultHidePatterns.test(cleaned) ? defaultHideBit : 0);
+    verdict =
+      (adultPatterns.test(cleaned) ? adultBit : 0) | (defaultHidePatterns.test(cleaned) ? defaultHideBit : 0);
     if (verdicts.size >= verdictsLimit) verdicts.clear();
     verdicts.set(name, verdict);
   }

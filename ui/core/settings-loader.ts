@@ -71,7 +71,8 @@ async function revealPasswords(stored: StoredRecord, options: SettingsLoadOption
       const { [protectedPasswordField]: protectedText, ...account } = entry;
       if (typeof protectedText !== 'string') return entry;
       const password = await reveal(protectedText, options.secrets);
-      if (typeof account.id === 'string') options.saver.rememberProtected(account.id, password, protectedText);
+      if (typeof account.id === 'string')
+        options.saver.rememberProtected(account.id, password, protectedText);
       return { ...account, password };
     }),
   );

@@ -41,7 +41,8 @@ export function migrateCurrentRecord(stored: StoredRecord, context: CurrentRecor
   delete record.pinLockUntil;
 
   if (Object.hasOwn(record, 'lockedCategories') || Object.hasOwn(record, 'hideLocked')) {
-    if (!Object.hasOwn(record, 'hiddenCategories')) record.hiddenCategories = lockedKeys(record.lockedCategories);
+    if (!Object.hasOwn(record, 'hiddenCategories'))
+      record.hiddenCategories = lockedKeys(record.lockedCategories);
     delete record.lockedCategories;
     delete record.hideLocked;
   }

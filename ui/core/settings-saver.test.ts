@@ -56,14 +56,15 @@ describe('settings saver', () => {
     expect(stored()).toMatchObject({ theme: 'minimal', accounts: [] });
   });
 
-  it('keeps the order when a later password is protected before an earlier one', async () => {
+  it('drops an older record whose protection answers after a newer record landed', async () => {
     const { saver, secrets, stored } = setup();
-    saver.saveSettings(settings({ accounts: [account()] }));
-    saver.saveSettings(settings({ accounts: [account(), account({ id: 'acc_2', password: 'second-pw' })] }));
+    saver.saveSettings(settings({ accounts: [account()], theme: 'squad' }));
+    saver.saveSettings(settings({ accounts: [account({ password: 'changed-pw' })], theme: 'minimal' }));
     secrets.pending[1]?.answer('sealed-b');
+    await Promise.resolve();
     secrets.pending[0]?.answer('sealed-a');
     await saver.settled();
-    expect((stored()?.accounts as unknown[]).length).toBe(2);
+    expect(stored()).toMatchObject({ theme: 'minimal', accounts: [{ protectedPassword: 'sealed-b' }] });
   });
 
   it('protects a password once and reuses its protected form', async () => {

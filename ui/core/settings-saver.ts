@@ -34,7 +34,10 @@ interface Protecting {
   done: Promise<string | null>;
 }
 
-export function createSettingsSaver(options: { store: KeyValueStore; secrets: SecretStore | null }): SettingsSaver {
+export function createSettingsSaver(options: {
+  store: KeyValueStore;
+  secrets: SecretStore | null;
+}): SettingsSaver {
   const { store, secrets } = options;
   const known = new Map<string, ProtectedForm>(); // by account id
   const protecting = new Map<string, Protecting>(); // by account id
@@ -43,16 +46,18 @@ export function createSettingsSaver(options: { store: KeyValueStore; secrets: Se
   let landed = 0;
 
   function protect(accountId: string, plain: string, protectSecret: SecretStore['protectSecret'] & {}) {
-    const done = protectSecret(plain).then(
-      (answer) => (typeof answer === 'string' && answer !== '' ? answer : null),
-      () => null,
-    );
+    const done: Promise<string | null> = protectSecret(plain)
+      .then(
+        (answer) => (typeof answer === 'string' && answer !== '' ? answer : null),
+        () => null,
+      )
+      .then((protectedText) => {
+        if (protectedText !== null) known.set(accountId, { plain, protectedText });
+        if (protecting.get(accountId)?.done === done) protecting.delete(accountId);
+        return protectedText;
+      });
     protecting.set(accountId, { plain, done });
-    return done.then((protectedText) => {
-      if (protectedText !== null) known.set(accountId, { plain, protectedText });
-      if (protecting.get(accountId)?.done === done) protecting.delete(accountId);
-      return protectedText;
-    });
+    return done;
   }
 
   /** The protected form to store; null stores no password (none, or it could not be protected). */
@@ -100,6 +105,10 @@ export function createSettingsSaver(options: { store: KeyValueStore; secrets: Se
 }
 
 function storedAccount(account: Account, protectedText: string | null): Record<string, unknown> {
-  const { password: _plain, [protectedPasswordField]: _stale, ...rest } = account as Account & Record<string, unknown>;
+  const {
+    password: _plain,
+    [protectedPasswordField]: _stale,
+    ...rest
+  } = account as Account & Record<string, unknown>;
   return protectedText === null ? rest : { ...rest, [protectedPasswordField]: protectedText };
 }

@@ -18,7 +18,16 @@ function routeOf(url: URL): MediaRoute | undefined {
   const [kind, , , name = '', segment] = url.pathname.split('/').slice(1).map(decodeURIComponent);
   if (kind !== 'live' && kind !== 'movie' && kind !== 'series') return undefined;
   const [, id = name, ext = ''] = /^(.+)\.(\w+)$/.exec(name) ?? [];
-  const form = kind !== 'live' ? 'file' : segment !== undefined ? 'ts' : ext === 'm3u8' ? 'm3u8' : ext === 'ts' ? 'ts' : 'bare';
+  const form =
+    kind !== 'live'
+      ? 'file'
+      : segment !== undefined
+        ? 'ts'
+        : ext === 'm3u8'
+          ? 'm3u8'
+          : ext === 'ts'
+            ? 'ts'
+            : 'bare';
   const stall = url.searchParams.get('stall');
   return {
     kind,
@@ -59,11 +68,26 @@ async function startPanel(cacheDir: string, ffmpegPath = ffmpeg): Promise<Panel>
 
 interface Probe {
   format: { format_name: string; duration?: string; start_time?: string };
-  streams: { codec_name: string; codec_type: string; width?: number; height?: number; pix_fmt?: string; sample_rate?: string }[];
+  streams: {
+    codec_name: string;
+    codec_type: string;
+    width?: number;
+    height?: number;
+    pix_fmt?: string;
+    sample_rate?: string;
+  }[];
 }
 
 async function probe(target: string): Promise<Probe> {
-  const { stdout } = await execFileAsync('/usr/bin/ffprobe', ['-v', 'error', '-print_format', 'json', '-show_streams', '-show_format', target]);
+  const { stdout } = await execFileAsync('/usr/bin/ffprobe', [
+    '-v',
+    'error',
+    '-print_format',
+    'json',
+    '-show_streams',
+    '-show_format',
+    target,
+  ]);
   return JSON.parse(stdout) as Probe;
 }
 
@@ -134,12 +158,15 @@ function bytesBy(marks: { at: number; bytes: number }[], at: number): number {
 let cacheDir: string;
 let panel: Panel;
 const live = (id: string, form: string, query = '') => `${panel.base}/live/user/pass/${id}${form}${query}`;
+// The channel most tests share; its title holds every character the filter syntax treats specially.
+const channel = (form: string, query = '') =>
+  live('101', form, `?title=${encodeURIComponent(trickyTitle)}${query}`);
 
 beforeAll(async () => {
   cacheDir = await mkdtemp(path.join(tmpdir(), 'kestil-media-'));
   panel = await startPanel(cacheDir);
   // Makes the clips most tests share, so each test measures serving rather than encoding.
-  const warm = [live('101', '.m3u8', `?title=${encodeURIComponent(trickyTitle)}`), `${panel.base}/movie/user/pass/7.mp4`];
+  const warm = [channel('.m3u8'), `${panel.base}/movie/user/pass/7.mp4`];
   for (const response of await Promise.all(warm.map((url) => fetch(url)))) expect(response.status).toBe(200);
 }, 30_000);
 
@@ -150,25 +177,26 @@ afterAll(async () => {
 
 describe('media server', () => {
   describe('live HLS', () => {
-    const playlistUrl = () => live('101', '.m3u8', `?title=${encodeURIComponent(trickyTitle)}`);
-
     it('lists a window of 2-second segments at the live edge that moves on with the clock', async () => {
-      const response = await fetch(playlistUrl());
+      const response = await fetch(channel('.m3u8'));
       expect(response.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
       const first = parsePlaylist(await response.text());
       expect(first.targetDuration).toBe(2);
       expect(first.durations).toEqual([2, 2, 2, 2, 2, 2]);
       expect(Math.abs(first.mediaSequence - (Math.floor(Date.now() / 2000) - 6))).toBeLessThanOrEqual(1);
-      expect(first.uris).toEqual(first.durations.map((_, index) => `101/${first.mediaSequence + index}.ts`));
+      const query = new URL(channel('.m3u8')).search;
+      expect(first.uris).toEqual(
+        first.durations.map((_, index) => `101/${first.mediaSequence + index}.ts${query}`),
+      );
 
       await sleep(2100);
-      const later = parsePlaylist(await (await fetch(playlistUrl())).text());
+      const later = parsePlaylist(await (await fetch(channel('.m3u8'))).text());
       expect(later.mediaSequence).toBeGreaterThan(first.mediaSequence);
     });
 
     it('serves every listed segment as 2 s of H.264 and AAC in MPEG-TS', async () => {
-      const { uris } = parsePlaylist(await (await fetch(playlistUrl())).text());
-      const segment = await fetch(new URL(uris.at(-1)!, playlistUrl()));
+      const { uris } = parsePlaylist(await (await fetch(channel('.m3u8'))).text());
+      const segment = await fetch(new URL(uris.at(-1)!, channel('.m3u8')));
       expect(segment.headers.get('content-type')).toBe('video/mp2t');
       const result = await probe(await saved(Buffer.from(await segment.arrayBuffer()), 'ts'));
       expect(result.format.format_name).toBe('mpegts');
@@ -182,23 +210,32 @@ describe('media server', () => {
     });
 
     it('plays as an HLS stream from the playlist address', async () => {
-      const result = await probe(playlistUrl());
+      const result = await probe(channel('.m3u8'));
       expect(result.format.format_name).toBe('hls');
       expect(codecs(result)).toEqual(['aac', 'h264']);
     });
 
     it('answers 404 for a segment name it never lists', async () => {
-      expect((await fetch(live('101', '/first.ts'))).status).toBe(404);
+      expect((await fetch(channel('/first.ts'))).status).toBe(404);
     });
   });
 
   describe('burned-in title', () => {
     // Two channels that differ only in their title: the pictures differ where the title is drawn.
     async function psnr(band: string): Promise<number> {
-      const segment = (title: string) => live('202', `/${Math.floor(Date.now() / 30_000) * 15}.ts`, `?title=${title}`);
+      const segment = (title: string) =>
+        live('202', `/${Math.floor(Date.now() / 30_000) * 15}.ts`, `?title=${title}`);
       const { stderr } = await execFileAsync(ffmpeg, [
         ...['-hide_banner', '-i', segment('Alpha'), '-i', segment('Omega')],
-        ...['-filter_complex', `[0:v]${band}[a];[1:v]${band}[b];[a][b]psnr`, '-frames:v', '1', '-f', 'null', '-'],
+        ...[
+          '-filter_complex',
+          `[0:v]${band}[a];[1:v]${band}[b];[a][b]psnr`,
+          '-frames:v',
+          '1',
+          '-f',
+          'null',
+          '-',
+        ],
       ]);
       return Number(/average:([\d.]+|inf)/.exec(stderr)?.[1]?.replace('inf', 'Infinity'));
     }
@@ -214,7 +251,7 @@ describe('media server', () => {
       ['.ts', '.ts'],
       ['bare', ''],
     ])('answers the %s form with an MPEG-TS stream of H.264 and AAC', async (_name, form) => {
-      const { response, body } = await readFor(live('101', form), 500);
+      const { response, body } = await readFor(channel(form), 500);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('video/mp2t');
       expect(body[0]).toBe(0x47);
@@ -223,10 +260,13 @@ describe('media server', () => {
 
     it('sends one second ahead, then at the pace of the content', async () => {
       const sizes = await Promise.all(
-        Array.from({ length: 15 }, async (_, sequence) => (await (await fetch(live('101', `/${sequence}.ts`))).arrayBuffer()).byteLength),
+        Array.from(
+          { length: 15 },
+          async (_, sequence) => (await (await fetch(channel(`/${sequence}.ts`))).arrayBuffer()).byteLength,
+        ),
       );
       const bytesPerSecond = sizes.reduce((sum, size) => sum + size, 0) / 30;
-      const { marks } = await readFor(live('101', '.ts'), 3300);
+      const { marks } = await readFor(channel('.ts'), 3300);
       expect(bytesBy(marks, 300) / bytesPerSecond).toBeGreaterThan(0.7);
       expect(bytesBy(marks, 300) / bytesPerSecond).toBeLessThan(1.5);
       const paced = (bytesBy(marks, 3200) - bytesBy(marks, 1200)) / 2;
@@ -235,7 +275,7 @@ describe('media server', () => {
     }, 10_000);
 
     it('goes silent after stallAfterMs and keeps the connection open', async () => {
-      const { marks, outcome } = await readFor(live('101', '.ts', '?stall=600'), 2000);
+      const { marks, outcome } = await readFor(channel('.ts', '&stall=600'), 2000);
       expect(bytesBy(marks, 500)).toBeGreaterThan(0);
       expect(marks.at(-1)!.at).toBeLessThan(800);
       expect(outcome).toBe('still open');
@@ -243,7 +283,8 @@ describe('media server', () => {
   });
 
   describe('files', () => {
-    const file = (name: string, headers: Record<string, string> = {}) => fetch(`${panel.base}/movie/user/pass/${name}`, { headers });
+    const file = (name: string, headers: Record<string, string> = {}) =>
+      fetch(`${panel.base}/movie/user/pass/${name}`, { headers });
 
     it.each([
       ['mp4', 'video/mp4', 'mov,mp4,m4a,3gp,3g2,mj2'],
@@ -276,10 +317,15 @@ describe('media server', () => {
     ])('answers "%s" with 206 and exactly those bytes', async (range, start, end) => {
       const whole = Buffer.from(await (await file('7.mp4')).arrayBuffer());
       const response = await file('7.mp4', { Range: range });
-      const expected = whole.subarray(start < 0 ? whole.length + start : start, end === undefined ? undefined : end + 1);
+      const expected = whole.subarray(
+        start < 0 ? whole.length + start : start,
+        end === undefined ? undefined : end + 1,
+      );
       const first = start < 0 ? whole.length + start : start;
       expect(response.status).toBe(206);
-      expect(response.headers.get('content-range')).toBe(`bytes ${first}-${first + expected.length - 1}/${whole.length}`);
+      expect(response.headers.get('content-range')).toBe(
+        `bytes ${first}-${first + expected.length - 1}/${whole.length}`,
+      );
       expect(Buffer.from(await response.arrayBuffer()).equals(expected)).toBe(true);
     });
 
@@ -299,7 +345,9 @@ describe('media server', () => {
     it('serves what an earlier run made without running ffmpeg, and answers 500 for anything new', async () => {
       const next = await startPanel(cacheDir, path.join(cacheDir, 'no-ffmpeg-here'));
       try {
-        const playlist = await fetch(`${next.base}/live/user/pass/101.m3u8?title=${encodeURIComponent(trickyTitle)}`);
+        const playlist = await fetch(
+          `${next.base}/live/user/pass/101.m3u8?title=${encodeURIComponent(trickyTitle)}`,
+        );
         expect(playlist.status).toBe(200);
         expect((await fetch(`${next.base}/movie/user/pass/7.mp4`)).status).toBe(200);
         const fresh = await fetch(`${next.base}/live/user/pass/999.m3u8`);
@@ -326,23 +374,26 @@ describe('media server', () => {
       return found;
     }
 
-    it.runIf(process.platform === 'linux')('kills its ffmpeg children and ends open responses on close', async () => {
-      const next = await startPanel(cacheDir);
-      const stream = readFor(`${next.base}/live/user/pass/101.ts`, 10_000);
-      const waiting = fetch(`${next.base}/live/user/pass/303.m3u8?title=Closing`).then(
-        (response) => String(response.status),
-        () => 'reset',
-      );
-      while ((await ffmpegChildren()).length === 0) await sleep(10);
+    it.runIf(process.platform === 'linux')(
+      'kills its ffmpeg children and ends open responses on close',
+      async () => {
+        const next = await startPanel(cacheDir);
+        const stream = readFor(channel('.ts').replace(panel.base, next.base), 10_000);
+        const waiting = fetch(`${next.base}/live/user/pass/303.m3u8?title=Closing`).then(
+          (response) => String(response.status),
+          () => 'reset',
+        );
+        while ((await ffmpegChildren()).length === 0) await sleep(10);
 
-      await next.stop();
+        await next.stop();
 
-      expect(await ffmpegChildren()).toEqual([]);
-      expect(await waiting).toMatch(/503|reset/);
-      const { marks, outcome } = await stream;
-      expect(marks.length).toBeGreaterThan(0);
-      expect(outcome).toBe('cut');
-      expect((await readdir(cacheDir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-    });
+        expect(await ffmpegChildren()).toEqual([]);
+        expect(await waiting).toMatch(/503|reset/);
+        const { marks, outcome } = await stream;
+        expect(marks.length).toBeGreaterThan(0);
+        expect(outcome).toBe('cut');
+        expect((await readdir(cacheDir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+      },
+    );
   });
 });

@@ -52,11 +52,6 @@ const commonHeaders: OutgoingHttpHeaders = {
 };
 const liveHeaders: OutgoingHttpHeaders = { ...commonHeaders, 'Cache-Control': 'no-cache' };
 
-// Segment URIs are relative to the playlist (`/live/{u}/{p}/{id}.m3u8`), so they work on any host and port.
-function segmentUri(id: string, sequence: number): string {
-  return `${encodeURIComponent(id)}/${sequence}.ts`;
-}
-
 export function createMediaServer(options: MediaServerOptions): MediaServer {
   const runner = createFfmpegRunner({ ffmpegPath: options.ffmpegPath ?? 'ffmpeg', parallel: parallelJobs });
   const font: FontChoice = existsSync(fontFile) ? { file: fontFile } : { family: 'Sans:style=Bold' };
@@ -99,7 +94,7 @@ export function createMediaServer(options: MediaServerOptions): MediaServer {
       return sendBytes(req, res, bytes, { ...liveHeaders, 'Content-Type': 'video/mp2t' }, route.stallAfterMs);
     }
     if (route.form === 'm3u8') {
-      const text = playlistFor(route, loop);
+      const text = playlistFor(req, route, loop);
       return sendBytes(
         req,
         res,
@@ -178,13 +173,16 @@ function subjectOf(route: MediaRoute): ClipSubject {
   return { kind: route.kind, id: route.id, title: route.title };
 }
 
-function playlistFor(route: MediaRoute, loop: LiveLoop): string {
+// Segment URIs are relative to the playlist (`/live/{u}/{p}/{id}.m3u8`), so they work on any host and port,
+// and carry the playlist's query along for panels that put a token there.
+function playlistFor(req: IncomingMessage, route: MediaRoute, loop: LiveLoop): string {
+  const query = new URL(req.url ?? '/', 'http://panel.invalid').search;
   return livePlaylist({
     nowMs: Date.now(),
     segmentMs: loop.segmentMs,
     loopLength: loop.segments.length,
     windowLength,
-    segmentUri: (sequence) => segmentUri(route.id, sequence),
+    segmentUri: (sequence) => `${encodeURIComponent(route.id)}/${sequence}.ts${query}`,
   });
 }
 

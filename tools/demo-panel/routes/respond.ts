@@ -24,7 +24,7 @@ export function sendBody(
 }
 
 export function sendJson(res: ServerResponse, value: unknown, truncateBytes?: number, status = 200): void {
-  const body = Buffer.isBuffer(value) ? value : JSON.stringify(value);
+  const body = Buffer.isBuffer(value) ? value : (JSON.stringify(value) ?? 'null');
   sendBody(res, status, 'application/json; charset=utf-8', body, truncateBytes);
 }
 
@@ -71,7 +71,11 @@ export async function applyFault(
     return true;
   }
   if (rule.html) {
-    sendBody(res, 200, 'text/html; charset=utf-8', maintenancePage);
+    sendBody(res, 200, 'text/html; charset=utf-8', maintenancePage, rule.truncateBytes);
+    return true;
+  }
+  if (Object.hasOwn(rule, 'json')) {
+    sendJson(res, rule.json, rule.truncateBytes);
     return true;
   }
   return false;

@@ -1,0 +1,161 @@
+// Rebuild times of the browse view and the visible catalog on a 100 000-item catalog with the
+// default locks on and a PIN set, the case in which every category name is judged.
+// Run with `npm run bench:views`; prints the median and worst time per rebuild.
+import { afterAll, bench, describe } from 'vitest';
+import type { CatalogItem, ItemKind } from '../common/catalog.js';
+import { buildCatalogView, visibleChannels, type CatalogViewSettings } from '../ui/core/catalog-view.js';
+
+const catalogSize = 100_000;
+
+// Deterministic, so every run measures the same catalog.
+function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+const regions = [
+  'UK',
+  'US',
+  'CA',
+  'FR',
+  'DE',
+  'ES',
+  'IT',
+  'PT',
+  'AR',
+  'RU',
+  'GR',
+  'TR',
+  'IN',
+  'PK',
+  'LATINO',
+  'EX-YU',
+];
+const topics = [
+  'Sports',
+  'News',
+  'Kids',
+  'Movies',
+  'Documentary',
+  'Music',
+  'Entertainment',
+  'PPV Events',
+  'Locals',
+  'Network TV',
+  'Religious',
+  'Cinéma',
+  'Música',
+  'Кино',
+  'Ταινίες',
+  'قنوات عربية',
+  'Adult Swim',
+  'XXX',
+  'For Adults',
+  'XXXL Fashion',
+  'NHL',
+  'EFL',
+  'Big Brother',
+  'Series',
+  'Drama',
+  'Comedy',
+  'Action',
+  '4K UHD',
+  'VIP',
+  'Events Replay',
+];
+
+function categoryNames(count: number, pick: () => number): string[] {
+  return Array.from({ length: count }, (_, index) => {
+    const region = regions[Math.floor(pick() * regions.length)];
+    const topic = topics[Math.floor(pick() * topics.length)];
+    return `${region} | ${topic} ${index}`;
+  });
+}
+
+function makeCatalog(shuffled: boolean): CatalogItem[] {
+  const pick = random(7);
+  const kinds: [ItemKind, number, string[]][] = [
+    ['live', 25_000, categoryNames(600, pick)],
+    ['movie', 50_000, categoryNames(300, pick)],
+    ['series', 25_000, categoryNames(200, pick)],
+  ];
+  const items: CatalogItem[] = [];
+  for (const [kind, count, names] of kinds) {
+    for (let index = 0; index < count; index++) {
+      // In provider order each category's items come together.
+      const name = shuffled
+        ? names[Math.floor(pick() * names.length)]
+        : names[Math.floor((index / count) * names.length)];
+      items.push({
+        id: `${kind}-${index}`,
+        name: `${kind} ${index}`,
+        category: name ?? 'Uncategorized',
+        kind,
+        url: `http://127.0.0.1/${kind}/${index}.ts`,
+        addedMs: pick() < 0.9 ? 1_700_000_000_000 + Math.floor(pick() * 1e10) : 0,
+      });
+    }
+  }
+  return items;
+}
+
+const settings: CatalogViewSettings = {
+  parentalPinHash: 's1$00112233445566778899aabbccddeeff$' + 'a'.repeat(64),
+  defaultLocks: true,
+  autoLockAdult: true,
+  hiddenCategories: Array.from({ length: 20 }, (_, index) => `live|US | News ${index * 7}`),
+  shownCategories: ['live|UK | Sports 3', 'movie|FR | Music 12'],
+  channelHistory: Array.from({ length: 50 }, (_, index) => `live-${index * 311}`),
+  historyLimit: 50,
+  recentlyAddedLimit: 100,
+};
+const favorites = new Set(Array.from({ length: 200 }, (_, index) => `live-${index * 97}`));
+
+const timings = new Map<string, number[]>();
+function timed(name: string, run: () => unknown) {
+  const samples: number[] = [];
+  timings.set(name, samples);
+  return () => {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  };
+}
+
+for (const shuffled of [false, true]) {
+  const items = makeCatalog(shuffled);
+  const order = shuffled ? 'shuffled' : 'provider order';
+  describe(`${catalogSize} items, ${order}`, () => {
+    for (const [tab, category] of [
+      ['live', 'All'],
+      ['movies', 'All'],
+      ['movies', 'Recently Added'],
+      ['series', 'Favorites'],
+      ['live', 'UK | Sports 3'],
+    ] as const) {
+      const name = `buildCatalogView ${tab} / ${category} (${order})`;
+      bench(
+        name,
+        timed(name, () => buildCatalogView(items, tab, category, settings, false, favorites)),
+      );
+    }
+    const name = `visibleChannels (${order})`;
+    bench(
+      name,
+      timed(name, () => visibleChannels(items, settings, false)),
+    );
+  });
+}
+
+afterAll(() => {
+  const rows = [...timings].map(([name, samples]) => {
+    const sorted = [...samples].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+    const worst = sorted[sorted.length - 1] ?? Number.NaN;
+    return `${name.padEnd(64)} median ${median.toFixed(2)} ms  worst ${worst.toFixed(2)} ms  (${samples.length} runs)`;
+  });
+  console.log(['', 'Per rebuild:', ...rows].join('\n'));
+});

@@ -1,0 +1,54 @@
+// One handler per bridge operation, assembled from the host's parts.
+import type { BridgeHandlers } from '../common/bridge-contract.js';
+import { applyConfigure, autoStartRequest, isWebAddress, type HostSettings } from './shell/host-settings.js';
+
+/** What the handlers need of the window. */
+export interface WindowControl {
+  setUserAgent(userAgent: string): Promise<void>;
+  setConfirmExit(on: boolean): void;
+  toggleFullscreen(value?: boolean): Promise<boolean>;
+  setEscGuard(on: boolean): boolean;
+}
+
+export interface HandlerParts {
+  window: WindowControl;
+  settings: { get(): HostSettings; set(next: HostSettings): void };
+  where: { packaged: boolean; platform: NodeJS.Platform };
+  registerAutoStart(on: boolean): Promise<void>;
+  setKeepAwake(on: boolean): Promise<boolean>;
+  openWithSystem(url: string): void;
+  cache: Pick<BridgeHandlers, 'cacheGet' | 'cacheSet' | 'cacheClear'>;
+  secrets: Pick<BridgeHandlers, 'protectSecret' | 'revealSecret'>;
+  provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
+}
+
+export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
+  return {
+    configure: async (options) => {
+      const previous = parts.settings.get();
+      const next = applyConfigure(previous, options);
+      parts.settings.set(next);
+      if (next.userAgent !== previous.userAgent) await parts.window.setUserAgent(next.userAgent);
+      parts.window.setConfirmExit(next.confirmExit);
+      const autoStart = autoStartRequest(options, parts.where);
+      // A failed registration leaves things as they were; configure still succeeds.
+      if (autoStart !== null) await parts.registerAutoStart(autoStart).catch(() => undefined);
+      return { ok: true };
+    },
+    toggleFullscreen: (value) =>
+      parts.window.toggleFullscreen(typeof value === 'boolean' ? value : undefined),
+    setEscGuard: (value) => parts.window.setEscGuard(Boolean(value)),
+    setKeepAwake: (value) => parts.setKeepAwake(Boolean(value)),
+    openExternal: (url) => {
+      if (isWebAddress(url)) parts.openWithSystem(url);
+      return { ok: true };
+    },
+    cacheGet: parts.cache.cacheGet,
+    cacheSet: parts.cache.cacheSet,
+    cacheClear: parts.cache.cacheClear,
+    protectSecret: parts.secrets.protectSecret,
+    revealSecret: parts.secrets.revealSecret,
+    fetchCatalog: parts.provider.fetchCatalog,
+    seriesInfo: parts.provider.seriesInfo,
+  };
+}

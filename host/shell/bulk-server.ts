@@ -1,0 +1,65 @@
+// Large bridge answers travel to the page over a loopback HTTP server of the host rather than the
+// DevTools pipe, which would carry them base64-encoded inside JSON. Every address is one-time and
+// unguessable.
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface BulkServer {
+  /** Base address the page uses, e.g. http://127.0.0.1:43121 */
+  readonly base: string;
+  /** Keeps a body for one download; answers its address. */
+  put(body: Buffer): string;
+  clear(): void;
+  close(): Promise<void>;
+}
+
+const newKey = () => randomBytes(18).toString('base64url');
+/** Answers nobody collects are dropped after this long, ms. */
+const lifetimeMs = 60_000;
+
+export async function startBulkServer(): Promise<BulkServer> {
+  const downloads = new Map<string, Buffer>();
+  const expire = (map: Map<string, Buffer>, key: string) =>
+    setTimeout(() => map.delete(key), lifetimeMs).unref();
+
+  const answer = (response: ServerResponse, status: number, body?: Buffer | string) => {
+    response.writeHead(status, {
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+      'Content-Type': status === 200 ? 'application/json' : 'text/plain',
+    });
+    response.end(body);
+  };
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (request.method === 'GET' && url.pathname.startsWith('/bulk/')) {
+      const key = url.pathname.slice('/bulk/'.length);
+      const body = downloads.get(key);
+      downloads.delete(key);
+      answer(response, body ? 200 : 404, body);
+      return;
+    }
+    answer(response, 404);
+  });
+  server.keepAliveTimeout = 5000;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    base,
+    put(body) {
+      const key = newKey();
+      downloads.set(key, body);
+      expire(downloads, key);
+      return `${base}/bulk/${key}`;
+    },
+    clear() {
+      downloads.clear();
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
