@@ -58,7 +58,6 @@ export class AppWindow {
   private readonly slices = new SliceJoiner();
   private windowState: WindowState = 'normal';
   private stateBeforeFullscreen: WindowState = 'maximized';
-  private pageVisible = true;
   private visible = true;
   private fullscreen = false;
   private escGuard = false;
@@ -360,7 +359,6 @@ export class AppWindow {
         await this.setWindowState('maximized');
         return;
       case 'window':
-        this.pageVisible = message.visible;
         await this.keepMinimumSize(message);
         await this.refreshWindowState();
         return;
@@ -571,7 +569,8 @@ export class AppWindow {
       for (const listener of this.fullscreenListeners) listener(fullscreen);
       await this.notify('onFullscreen', fullscreen);
     }
-    await this.setVisible(bounds.windowState !== 'minimized' && this.pageVisible);
+    // Only the window's own state counts: the page also turns hidden when other windows cover it.
+    await this.setVisible(bounds.windowState !== 'minimized');
   }
 
   private async setVisible(visible: boolean): Promise<void> {
