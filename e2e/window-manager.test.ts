@@ -8,9 +8,12 @@ const display = `:${90 + (process.pid % 9)}`;
 const started: ChildProcess[] = [];
 
 async function startDisplay(): Promise<void> {
-  started.push(spawn('Xvfb', [display, '-screen', '0', '1280x720x24', '-nolisten', 'tcp'], { stdio: 'ignore' }));
+  started.push(
+    spawn('Xvfb', [display, '-screen', '0', '1280x720x24', '-nolisten', 'tcp'], { stdio: 'ignore' }),
+  );
   const socket = `/tmp/.X11-unix/X${display.slice(1)}`;
-  for (let i = 0; i < 100 && !existsSync(socket); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  for (let i = 0; i < 100 && !existsSync(socket); i++)
+    await new Promise((resolve) => setTimeout(resolve, 50));
   started.push(spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } }));
   await new Promise((resolve) => setTimeout(resolve, 500));
 }
@@ -39,7 +42,8 @@ describe('the window under a window manager', () => {
 
   it('opens maximised, sized to a work area smaller than its preferred size', async () => {
     await app.waitFor('true');
-    for (let i = 0; i < 40 && (await bounds()).windowState !== 'maximized'; i++) await new Promise((r) => setTimeout(r, 50));
+    for (let i = 0; i < 40 && (await bounds()).windowState !== 'maximized'; i++)
+      await new Promise((r) => setTimeout(r, 50));
     expect((await bounds()).windowState).toBe('maximized');
     await setState('normal');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -50,7 +54,9 @@ describe('the window under a window manager', () => {
   });
 
   it('tells the page of minimise and restore', async () => {
-    await app.evaluate(`(() => { window.__vis = []; kestil.onVisibility((v) => window.__vis.push(v)); return true; })()`);
+    await app.evaluate(
+      `(() => { window.__vis = []; kestil.onVisibility((v) => window.__vis.push(v)); return true; })()`,
+    );
     await setState('minimized');
     await app.waitFor('window.__vis.includes(false)');
     await setState('normal');
@@ -58,7 +64,7 @@ describe('the window under a window manager', () => {
     expect(await app.evaluate('window.__vis')).toEqual([false, true]);
   });
 
-  it('enters and leaves the window manager'\''s full screen', async () => {
+  it('enters and leaves full screen through the window manager', async () => {
     expect(await app.evaluate('kestil.toggleFullscreen(true)')).toBe(true);
     expect((await bounds()).windowState).toBe('fullscreen');
     expect(await app.evaluate('kestil.toggleFullscreen(false)')).toBe(false);
