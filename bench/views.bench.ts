@@ -1,6 +1,7 @@
 // Rebuild times of the browse view and the visible catalog on a 100 000-item catalog with the
 // default locks on and a PIN set, the case in which every category name is judged.
-// Run with `npm run bench:views`; prints the median and worst time per rebuild.
+// Run with `npm run bench:views`; prints the median and worst time per rebuild. The first build of
+// a catalog also indexes it and compiles the word matchers' verdicts, so it is reported apart.
 import { afterAll, bench, describe } from 'vitest';
 import type { CatalogItem, ItemKind } from '../common/catalog.js';
 import { buildCatalogView, visibleChannels, type CatalogViewSettings } from '../ui/core/catalog-view.js';
@@ -151,11 +152,14 @@ for (const shuffled of [false, true]) {
 }
 
 afterAll(() => {
-  const rows = [...timings].map(([name, samples]) => {
-    const sorted = [...samples].sort((a, b) => a - b);
+  const rows = [...timings].map(([name, [first = Number.NaN, ...rest]]) => {
+    const sorted = [...rest].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
     const worst = sorted[sorted.length - 1] ?? Number.NaN;
-    return `${name.padEnd(64)} median ${median.toFixed(2)} ms  worst ${worst.toFixed(2)} ms  (${samples.length} runs)`;
+    const figures = [median, worst, first].map((ms) => `${ms.toFixed(2)} ms`.padStart(9));
+    return `${name.padEnd(60)} median ${figures[0]}  worst ${figures[1]}  first ${figures[2]}  (${sorted.length} runs)`;
   });
-  console.log(['', 'Per rebuild:', ...rows].join('\n'));
+  console.log(
+    ['', 'Per rebuild (first: the cold build, not counted in median and worst):', ...rows].join('\n'),
+  );
 });

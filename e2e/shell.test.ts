@@ -1,4 +1,5 @@
 // The window, bridge, request-header policy and stores of the real host in headless Chromium.
+import { spawnSync } from 'node:child_process';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -208,6 +209,26 @@ describe('closing', () => {
         await new Promise((resolve) => setTimeout(resolve, 600));
         expect(await app.evaluate('window.__vis')).toEqual([]);
       }
+    } finally {
+      await app.quit();
+    }
+  });
+});
+
+describe('one running instance', () => {
+  it('a second start hands over to the first and exits, and a crashed page comes back', async () => {
+    const app = await AppDriver.start();
+    try {
+      const second = spawnSync(process.execPath, ['dist/host/main.js'], {
+        env: { ...process.env, KESTIL_USER_DATA: app.userData, KESTIL_HEADLESS: '1' },
+        encoding: 'utf8',
+        timeout: 15_000,
+      });
+      expect(second.status).toBe(0);
+      expect(second.stdout).toContain('already running');
+      await app.evaluate('window.__before = 1');
+      void app.send('Page.crash').catch(() => undefined);
+      await app.waitFor('typeof window.kestil === "object" && window.__before === undefined', 15_000);
     } finally {
       await app.quit();
     }

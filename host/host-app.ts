@@ -12,6 +12,7 @@ import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
 import { findBrowser, isExecutableFile, noBrowserMessage } from './shell/browser-finder.js';
 import { launchBrowser } from './shell/browser-process.js';
+import { firstRunArgument } from './shell/first-run-argument.js';
 import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
 import { initialHostSettings, type HostSettings } from './shell/host-settings.js';
@@ -86,7 +87,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     connection,
     uiRoot: join(hostFolder, '..', 'ui'),
     platform,
-    firstRunMs: firstRun,
+    firstRunArgument: firstRunArgument(firstRun),
     providerBase: settings.providerBase,
     userAgent: hostSettings.userAgent,
     bridgeGlobalName: options.env.KESTIL_SHOT === '1' ? screenshotBridgeGlobalName : bridgeGlobalName,

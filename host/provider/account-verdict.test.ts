@@ -16,8 +16,18 @@ describe('accountVerdict', () => {
     ['a plain value', 'ok', 'unknown', SignInMessages.unknown],
     ['a record without user_info', { server_info: {} }, 'credentials', SignInMessages.credentials],
     ['user_info that is no record', { user_info: [] }, 'credentials', SignInMessages.credentials],
-    ['status expired without exp_date', answer({ status: 'expired', exp_date: undefined }), 'expired', SignInMessages.expired],
-    ['status Expired with exp_date null', answer({ status: 'Expired', exp_date: null }), 'expired', SignInMessages.expired],
+    [
+      'status expired without exp_date',
+      answer({ status: 'expired', exp_date: undefined }),
+      'expired',
+      SignInMessages.expired,
+    ],
+    [
+      'status Expired with exp_date null',
+      answer({ status: 'Expired', exp_date: null }),
+      'expired',
+      SignInMessages.expired,
+    ],
     ['BANNED', answer({ status: 'BANNED' }), 'disabled', SignInMessages.disabled],
     ['suspended', answer({ status: 'suspended' }), 'disabled', SignInMessages.disabled],
     ['trial', answer({ status: 'Trial' }), 'disabled', SignInMessages.disabled],
@@ -26,8 +36,18 @@ describe('accountVerdict', () => {
     ['auth ""', answer({ auth: '' }), 'credentials', SignInMessages.credentials],
     ['auth false', answer({ auth: false }), 'credentials', SignInMessages.credentials],
     ['auth null', answer({ auth: null }), 'credentials', SignInMessages.credentials],
-    ['limit 1 with 1 active', answer({ max_connections: 1, active_cons: '1' }), 'maxConnections', SignInMessages.maxConnections(1, 1)],
-    ['limit "2" with "3" active', answer({ max_connections: '2', active_cons: '3' }), 'maxConnections', SignInMessages.maxConnections(2, 3)],
+    [
+      'limit 1 with 1 active',
+      answer({ max_connections: 1, active_cons: '1' }),
+      'maxConnections',
+      SignInMessages.maxConnections(1, 1),
+    ],
+    [
+      'limit "2" with "3" active',
+      answer({ max_connections: '2', active_cons: '3' }),
+      'maxConnections',
+      SignInMessages.maxConnections(2, 3),
+    ],
   ])('%s gives %s', (_name, value, errorKind, error) => {
     expect(accountVerdict(value, now)).toMatchObject({ ok: false, errorKind, error });
   });
@@ -43,11 +63,15 @@ describe('accountVerdict', () => {
   });
 
   it('gives the expired verdict with expMs null when there is no expiry', () => {
-    expect(accountVerdict(answer({ status: 'expired', exp_date: undefined }), now)).toMatchObject({ expMs: null });
+    expect(accountVerdict(answer({ status: 'expired', exp_date: undefined }), now)).toMatchObject({
+      expMs: null,
+    });
   });
 
   it('gives the limit with the connections verdict', () => {
-    expect(accountVerdict(answer({ max_connections: 2, active_cons: 3 }), now)).toMatchObject({ maxConnections: 2 });
+    expect(accountVerdict(answer({ max_connections: 2, active_cons: 3 }), now)).toMatchObject({
+      maxConnections: 2,
+    });
   });
 
   it.each([
@@ -64,7 +88,10 @@ describe('accountVerdict', () => {
   it('reads the limits of an account that passes', () => {
     const exp = nowSeconds + 3600;
     expect(
-      accountVerdict(answer({ exp_date: String(exp), max_connections: '3', allowed_output_formats: ['TS', 'm3u8'] }), now),
+      accountVerdict(
+        answer({ exp_date: String(exp), max_connections: '3', allowed_output_formats: ['TS', 'm3u8'] }),
+        now,
+      ),
     ).toEqual({ ok: true, maxConnections: 3, expMs: exp * 1000, defaultFormat: 'ts' });
   });
 
@@ -75,7 +102,9 @@ describe('accountVerdict', () => {
     [[], null],
     [undefined, null],
   ])('takes the default format from %j as %s', (formats, format) => {
-    expect(accountVerdict(answer({ allowed_output_formats: formats, max_connections: 0 }), now)).toMatchObject({
+    expect(
+      accountVerdict(answer({ allowed_output_formats: formats, max_connections: 0 }), now),
+    ).toMatchObject({
       defaultFormat: format,
       maxConnections: null,
     });

@@ -20,7 +20,12 @@ function statusText(value: unknown): string {
 /** 0, "0", "", false and null turn the account away; a missing `auth` does not. */
 function isZeroAuth(value: unknown): boolean {
   if (value === undefined) return false;
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+  if (
+    value === null ||
+    typeof value === 'boolean' ||
+    typeof value === 'number' ||
+    typeof value === 'string'
+  ) {
     return Number(value) === 0;
   }
   return false;
@@ -56,8 +61,15 @@ export function accountVerdict(answer: unknown, nowMs: number): SignInFailure | 
   if (limit !== null) {
     const active = toNumber(info.active_cons) ?? 0;
     if (active >= limit) {
-      return makeFailure('maxConnections', SignInMessages.maxConnections(limit, active), { maxConnections: limit });
+      return makeFailure('maxConnections', SignInMessages.maxConnections(limit, active), {
+        maxConnections: limit,
+      });
     }
   }
-  return { ok: true, maxConnections: limit, expMs, defaultFormat: defaultFormat(info.allowed_output_formats) };
+  return {
+    ok: true,
+    maxConnections: limit,
+    expMs,
+    defaultFormat: defaultFormat(info.allowed_output_formats),
+  };
 }

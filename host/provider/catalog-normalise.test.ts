@@ -48,7 +48,14 @@ describe('normaliseCatalog', () => {
   });
 
   it('maps a movie', () => {
-    const entry = { stream_id: '70', name: 'Film', category_id: '10', container_extension: 'mkv', plot: 'Plot.', added: 5 };
+    const entry = {
+      stream_id: '70',
+      name: 'Film',
+      category_id: '10',
+      container_extension: 'mkv',
+      plot: 'Plot.',
+      added: 5,
+    };
     expect(only({ vodStreams: [entry] })).toEqual({
       id: 'movie-70',
       name: 'Film',
@@ -61,7 +68,14 @@ describe('normaliseCatalog', () => {
   });
 
   it('maps a series', () => {
-    const entry = { series_id: 9, name: 'Show', category_id: 20, cover: 'http://img/c.jpg', plot: 'P', last_modified: '60' };
+    const entry = {
+      series_id: 9,
+      name: 'Show',
+      category_id: 20,
+      cover: 'http://img/c.jpg',
+      plot: 'P',
+      last_modified: '60',
+    };
     expect(only({ series: [entry] })).toEqual({
       id: 'series-9',
       name: 'Show',
@@ -132,7 +146,15 @@ describe('normaliseCatalog', () => {
   it('drops entries that are no records or have no id, and keeps the rest in order', () => {
     const items = normaliseCatalog(
       lists({
-        liveStreams: [null, 'x', [], { name: 'no id' }, { stream_id: null }, { stream_id: 1 }, { stream_id: 2 }],
+        liveStreams: [
+          null,
+          'x',
+          [],
+          { name: 'no id' },
+          { stream_id: null },
+          { stream_id: 1 },
+          { stream_id: 2 },
+        ],
         vodStreams: [{ stream_id: 3 }],
         series: [{ series_id: null }, { series_id: 4 }],
       }),
@@ -142,7 +164,12 @@ describe('normaliseCatalog', () => {
   });
 
   it('reads lists that are no lists as empty', () => {
-    expect(normaliseCatalog(lists({ liveStreams: { 1: { stream_id: 1 } }, vodStreams: 'x', series: null }), address)).toEqual([]);
+    expect(
+      normaliseCatalog(
+        lists({ liveStreams: { 1: { stream_id: 1 } }, vodStreams: 'x', series: null }),
+        address,
+      ),
+    ).toEqual([]);
   });
 });
 

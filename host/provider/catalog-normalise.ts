@@ -1,7 +1,14 @@
 // Turns the provider's category and item lists into `CatalogItem`s: live channels, then movies, then
 // series, each in the provider's order. One pass per list; entries without a usable id are dropped.
 import type { CatalogItem } from '../../common/catalog.js';
-import { containerExtension, idText, isRecord, nonEmptyText, secondsToMs, toNumber } from './provider-values.js';
+import {
+  containerExtension,
+  idText,
+  isRecord,
+  nonEmptyText,
+  secondsToMs,
+  toNumber,
+} from './provider-values.js';
 import type { JsonRecord } from './provider-values.js';
 
 export interface RawCatalogLists {
@@ -62,7 +69,12 @@ function xmltvIdText(value: unknown): string | undefined {
   return text === '' || text === 'null' ? undefined : text;
 }
 
-function appendLive(items: CatalogItem[], list: unknown, categories: Map<string, string>, prefix: string): void {
+function appendLive(
+  items: CatalogItem[],
+  list: unknown,
+  categories: Map<string, string>,
+  prefix: string,
+): void {
   if (!Array.isArray(list)) return;
   for (const entry of list as unknown[]) {
     if (!isRecord(entry)) continue;
@@ -87,7 +99,12 @@ function appendLive(items: CatalogItem[], list: unknown, categories: Map<string,
   }
 }
 
-function appendMovies(items: CatalogItem[], list: unknown, categories: Map<string, string>, prefix: string): void {
+function appendMovies(
+  items: CatalogItem[],
+  list: unknown,
+  categories: Map<string, string>,
+  prefix: string,
+): void {
   if (!Array.isArray(list)) return;
   for (const entry of list as unknown[]) {
     if (!isRecord(entry)) continue;

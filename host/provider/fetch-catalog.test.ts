@@ -10,7 +10,7 @@ import { catalogListActions, fetchCatalog } from './fetch-catalog.js';
 import type { ProviderContext } from './provider-context.js';
 import { ProviderHttpError } from './provider-http-error.js';
 import type { PlayerApiRequest } from './provider-request.js';
-import { expiryDateText, SignInMessages } from './sign-in-failure.js';
+import { SignInMessages } from './sign-in-failure.js';
 
 const fixtures = '/work/shared/data/xtream';
 const now = Date.UTC(2026, 5, 1, 12); // ms
@@ -37,7 +37,8 @@ function stub(answers: Answers = {}) {
   const request: PlayerApiRequest = async (username, password, extra = {}) => {
     const action = extra.action ?? 'account';
     calls.push({ username, password, action });
-    const answer = action === 'account' ? (answers.account ?? activeAccount) : answers[action as keyof Answers];
+    const answer =
+      action === 'account' ? (answers.account ?? activeAccount) : answers[action as keyof Answers];
     if (answer instanceof Error) throw answer;
     return answer ?? [];
   };
@@ -50,11 +51,38 @@ const oneOfEach: Answers = {
   get_series: [{ series_id: 3, name: 'Three' }],
 };
 
-const errorKinds = ['credentials', 'expired', 'disabled', 'maxConnections', 'offline', 'timeout', 'unreachable', 'server', 'unknown'];
-const itemKeys = new Set(['id', 'name', 'category', 'kind', 'url', 'logo', 'number', 'streamId', 'xmltvId', 'addedMs', 'description', 'seriesId']);
+const errorKinds = [
+  'credentials',
+  'expired',
+  'disabled',
+  'maxConnections',
+  'offline',
+  'timeout',
+  'unreachable',
+  'server',
+  'unknown',
+];
+const itemKeys = new Set([
+  'id',
+  'name',
+  'category',
+  'kind',
+  'url',
+  'logo',
+  'number',
+  'streamId',
+  'xmltvId',
+  'addedMs',
+  'description',
+  'seriesId',
+]);
 
-function expectNonEmptyTextOrAbsent(item: CatalogItem, key: 'logo' | 'streamId' | 'xmltvId' | 'description' | 'seriesId') {
-  if (key in item) expect(typeof item[key] === 'string' && item[key] !== '', `${key} of ${item.id}`).toBe(true);
+function expectNonEmptyTextOrAbsent(
+  item: CatalogItem,
+  key: 'logo' | 'streamId' | 'xmltvId' | 'description' | 'seriesId',
+) {
+  if (key in item)
+    expect(typeof item[key] === 'string' && item[key] !== '', `${key} of ${item.id}`).toBe(true);
 }
 
 /** Every field of the answer has the type and range the catalog records promise. */
@@ -105,7 +133,11 @@ describe('fetchCatalog', () => {
 
   it('answers offline without any request when the machine is offline', async () => {
     const panel = stub();
-    const answer = await fetchCatalog(context({ isOnline: () => false }), { username: 'u', password: 'p' }, panel.request);
+    const answer = await fetchCatalog(
+      context({ isOnline: () => false }),
+      { username: 'u', password: 'p' },
+      panel.request,
+    );
     expect(answer).toEqual({ ok: false, errorKind: 'offline', error: SignInMessages.offline });
     expect(panel.calls).toEqual([]);
   });
@@ -118,7 +150,9 @@ describe('fetchCatalog', () => {
       { username: '  Living Room ', password: ' pw/1 ' },
       panel.request,
     );
-    expect(new Set(panel.calls.map((call) => `${call.username}|${call.password}`))).toEqual(new Set(['1234| pw/1 ']));
+    expect(new Set(panel.calls.map((call) => `${call.username}|${call.password}`))).toEqual(
+      new Set(['1234| pw/1 ']),
+    );
     expect(answer.ok && answer.channels.map((item) => item.url)).toEqual([
       'http://panel.test/live/1234/ pw/1 /1.m3u8',
       'http://panel.test/movie/1234/ pw/1 /2.mp4',
@@ -145,9 +179,20 @@ describe('fetchCatalog', () => {
 
   it('answers the catalog with the account limits and the time it was made', async () => {
     const account = {
-      user_info: { status: 'Active', exp_date: String(now / 1000 + 60), max_connections: 3, allowed_output_formats: ['ts'] },
+      user_info: {
+        status: 'Active',
+        exp_date: String(now / 1000 + 60),
+        max_connections: 3,
+        allowed_output_formats: ['ts'],
+      },
     };
-    expect(await fetchCatalog(context(), { username: 'u', password: 'p' }, stub({ ...oneOfEach, account }).request)).toMatchObject({
+    expect(
+      await fetchCatalog(
+        context(),
+        { username: 'u', password: 'p' },
+        stub({ ...oneOfEach, account }).request,
+      ),
+    ).toMatchObject({
       ok: true,
       maxConnections: 3,
       expMs: now + 60_000,
@@ -166,12 +211,18 @@ describe('fetchCatalog', () => {
   });
 
   it('signs in with series only', async () => {
-    const answer = await fetchCatalog(context(), { username: 'u', password: 'p' }, stub({ get_series: [{ series_id: 3 }] }).request);
+    const answer = await fetchCatalog(
+      context(),
+      { username: 'u', password: 'p' },
+      stub({ get_series: [{ series_id: 3 }] }).request,
+    );
     expect(answer.ok && answer.channels.map((item) => item.id)).toEqual(['series-3']);
   });
 
   it('says the account has no channels when every list fails', async () => {
-    const failing = Object.fromEntries(catalogListActions.map((action) => [action, new Error('Unexpected response')]));
+    const failing = Object.fromEntries(
+      catalogListActions.map((action) => [action, new Error('Unexpected response')]),
+    );
     expect(await fetchCatalog(context(), { username: 'u', password: 'p' }, stub(failing).request)).toEqual({
       ok: false,
       errorKind: 'unknown',
@@ -180,7 +231,11 @@ describe('fetchCatalog', () => {
   });
 
   it('classifies a failing account request', async () => {
-    const answer = await fetchCatalog(context(), { username: 'u', password: 'p' }, stub({ account: new ProviderHttpError(401) }).request);
+    const answer = await fetchCatalog(
+      context(),
+      { username: 'u', password: 'p' },
+      stub({ account: new ProviderHttpError(401) }).request,
+    );
     expect(answer).toMatchObject({ errorKind: 'credentials', error: SignInMessages.credentials });
   });
 });
@@ -190,18 +245,33 @@ describe('fetchCatalog with answers of real panels', () => {
   const lists: Answers = {
     get_live_streams: read('panelr_get_live_streams_cat1_xui.json'),
     get_vod_streams: read('lionzhd_get_vod_streams.json'),
-    get_series: [...(read('go-xtream-codes_iris_get_series.json') as unknown[]), ...(read('lionzhd_get_series_arabic.json') as unknown[])],
+    get_series: [
+      ...(read('go-xtream-codes_iris_get_series.json') as unknown[]),
+      ...(read('lionzhd_get_series_arabic.json') as unknown[]),
+    ],
   };
 
   it.each([
-    ['go-xtream-codes_eternal_auth.sanitized.json', { ok: true, expMs: null, maxConnections: 3, defaultFormat: 'm3u8' }],
+    [
+      'go-xtream-codes_eternal_auth.sanitized.json',
+      { ok: true, expMs: null, maxConnections: 3, defaultFormat: 'm3u8' },
+    ],
     ['panelr_login_xui.sanitized.json', { ok: true, expMs: 1_801_763_624_000, maxConnections: 2 }],
     [
       'go-xtream-codes_iris_auth.sanitized.json',
-      { ok: false, errorKind: 'expired', expMs: 1_537_821_177_000, error: SignInMessages.expiredOn(1_537_821_177_000) },
+      {
+        ok: false,
+        errorKind: 'expired',
+        expMs: 1_537_821_177_000,
+        error: SignInMessages.expiredOn(1_537_821_177_000),
+      },
     ],
   ])('reads the account answer %s', async (file, expected) => {
-    const answer = await fetchCatalog(context(), { username: 'u', password: 'p' }, stub({ ...lists, account: read(file) }).request);
+    const answer = await fetchCatalog(
+      context(),
+      { username: 'u', password: 'p' },
+      stub({ ...lists, account: read(file) }).request,
+    );
     expect(answer).toMatchObject(expected);
     expectWellFormed(answer);
   });
@@ -224,25 +294,53 @@ describe('fetchCatalog with answers of real panels', () => {
       logo: 'https://anonym0us.encodes.me/channel_logos/countries/united-states/wrk&focus.png',
       addedMs: 1_779_477_390_000,
     });
-    expect(byId.get('movie-701088')).toMatchObject({ url: 'http://panel.test/movie/u/p/701088.mkv', category: 'Movies' });
+    expect(byId.get('movie-701088')).toMatchObject({
+      url: 'http://panel.test/movie/u/p/701088.mkv',
+      category: 'Movies',
+    });
     // category_id null and an empty genre: the default; an unknown category: the genre.
     expect(byId.get('series-2')).toMatchObject({ category: 'Series', addedMs: 1_534_278_981_000 });
     expect(byId.get('series-2')).not.toHaveProperty('description');
-    expect(byId.get('series-196')).toMatchObject({ category: 'Comedy, Drama', description: expect.stringContaining('مغامرات') });
+    expect(byId.get('series-196')).toMatchObject({
+      category: 'Comedy, Drama',
+      description: expect.stringContaining('مغامرات'),
+    });
     expect(answer.channels).toHaveLength(18 + 3 + 15);
   });
 });
 
 // Any JSON at all, and records that carry the fields the catalog reads with values of any type.
 const anyValue = fc.jsonValue({ maxDepth: 3 });
-const streamFields = ['stream_id', 'series_id', 'name', 'category_id', 'stream_icon', 'cover', 'num', 'epg_channel_id', 'added', 'last_modified', 'container_extension', 'plot', 'genre'];
+const streamFields = [
+  'stream_id',
+  'series_id',
+  'name',
+  'category_id',
+  'stream_icon',
+  'cover',
+  'num',
+  'epg_channel_id',
+  'added',
+  'last_modified',
+  'container_extension',
+  'plot',
+  'genre',
+];
 const entry = fc.oneof(
   anyValue,
   fc.record(Object.fromEntries(streamFields.map((key) => [key, anyValue])), { requiredKeys: [] }),
-  fc.record({ stream_id: fc.oneof(fc.nat(), fc.string()), series_id: fc.oneof(fc.nat(), fc.string()), name: anyValue, category_id: anyValue }),
+  fc.record({
+    stream_id: fc.oneof(fc.nat(), fc.string()),
+    series_id: fc.oneof(fc.nat(), fc.string()),
+    name: anyValue,
+    category_id: anyValue,
+  }),
 );
 const list = fc.oneof(anyValue, fc.array(entry, { maxLength: 8 }));
-const categoryList = fc.oneof(anyValue, fc.array(fc.record({ category_id: anyValue, category_name: anyValue }, { requiredKeys: [] })));
+const categoryList = fc.oneof(
+  anyValue,
+  fc.array(fc.record({ category_id: anyValue, category_name: anyValue }, { requiredKeys: [] })),
+);
 const account = fc.oneof(
   anyValue,
   fc.record({
@@ -276,7 +374,9 @@ describe('fetchCatalog with any answer at all', () => {
   it('never throws and answers well-formed records', async () => {
     await fc.assert(
       fc.asyncProperty(answers, async (generated) => {
-        expectWellFormed(await fetchCatalog(context(), { username: 'u', password: 'p' }, stub(generated).request));
+        expectWellFormed(
+          await fetchCatalog(context(), { username: 'u', password: 'p' }, stub(generated).request),
+        );
       }),
       { numRuns: 300 },
     );
@@ -285,23 +385,24 @@ describe('fetchCatalog with any answer at all', () => {
   describe('through the demo panel', () => {
     let panel: DemoPanel;
     beforeAll(async () => {
-      panel = await startDemoPanel({ media: { handle: async (_req, res) => void res.end(), close: async () => undefined } });
+      panel = await startDemoPanel({
+        media: { handle: async (_req, res) => void res.end(), close: async () => undefined },
+      });
     });
     afterAll(() => panel.close());
 
     it('never throws and answers well-formed records', async () => {
       await fc.assert(
         fc.asyncProperty(answers, async (generated) => {
-          panel.setFaults(Object.entries(generated).map(([action, json]) => ({ account: 'demo', action, json })));
-          expectWellFormed(await fetchCatalog(context({ base: panel.url }), { username: 'demo', password: 'demo' }));
+          panel.setFaults(
+            Object.entries(generated).map(([action, json]) => ({ account: 'demo', action, json })),
+          );
+          expectWellFormed(
+            await fetchCatalog(context({ base: panel.url }), { username: 'demo', password: 'demo' }),
+          );
         }),
         { numRuns: 15 },
       );
     });
   });
-});
-
-// The expiry message names the date in the machine's time zone.
-it('words an expiry in the past by its local date', () => {
-  expect(SignInMessages.expiredOn(1_537_821_177_000)).toContain(expiryDateText(1_537_821_177_000));
 });

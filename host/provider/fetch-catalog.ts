@@ -26,7 +26,8 @@ function emptyList(): unknown[] {
 export async function fetchCatalog(
   context: ProviderContext,
   credentials: unknown,
-  request: PlayerApiRequest = (username, password, extra) => providerRequest(context, username, password, extra),
+  request: PlayerApiRequest = (username, password, extra) =>
+    providerRequest(context, username, password, extra),
 ): Promise<CatalogAnswer> {
   const typedName = fieldText(credentials, 'username').trim();
   // The password is used exactly as typed, blanks included.
@@ -39,9 +40,10 @@ export async function fetchCatalog(
     const verdict = accountVerdict(await request(username, password), context.now());
     if (!verdict.ok) return verdict;
 
-    const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] = await Promise.all(
-      catalogListActions.map((action) => request(username, password, { action }).catch(emptyList)),
-    );
+    const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] =
+      await Promise.all(
+        catalogListActions.map((action) => request(username, password, { action }).catch(emptyList)),
+      );
     const channels = normaliseCatalog(
       { liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series },
       { base: context.base, username, password },

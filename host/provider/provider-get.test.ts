@@ -84,11 +84,16 @@ describe('providerGet', () => {
     expect(await failureOf(readBody(response.body))).toBeInstanceOf(ProviderTimeoutError);
   });
 
-  it.each(['ENOTFOUND', 'EAI_AGAIN'])('reports a name resolution failing with %s, without any DNS query', async (code) => {
-    const failure = await failureOf(providerGet(context({ lookup: failingLookup(code) }), 'http://panel.invalid/'));
-    expect(failure).toBeInstanceOf(ProviderNetworkError);
-    expect((failure as Error).cause).toMatchObject({ code });
-  });
+  it.each(['ENOTFOUND', 'EAI_AGAIN'])(
+    'reports a name resolution failing with %s, without any DNS query',
+    async (code) => {
+      const failure = await failureOf(
+        providerGet(context({ lookup: failingLookup(code) }), 'http://panel.invalid/'),
+      );
+      expect(failure).toBeInstanceOf(ProviderNetworkError);
+      expect((failure as Error).cause).toMatchObject({ code });
+    },
+  );
 
   it('reports a refused connection', async () => {
     const url = await serve(() => undefined);

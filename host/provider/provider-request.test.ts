@@ -49,9 +49,12 @@ describe('providerRequest', () => {
     await expect(providerRequest(context, 'u', password)).resolves.toEqual(value);
   });
 
-  it.each(['page', 'empty'])('fails with "Unexpected response" for a body "%s" that is no JSON', async (password) => {
-    await expect(providerRequest(context, 'u', password)).rejects.toThrow(/^Unexpected response$/);
-  });
+  it.each(['page', 'empty'])(
+    'fails with "Unexpected response" for a body "%s" that is no JSON',
+    async (password) => {
+      await expect(providerRequest(context, 'u', password)).rejects.toThrow(/^Unexpected response$/);
+    },
+  );
 
   it.each([
     ['missing', 404],
@@ -84,7 +87,11 @@ describe('the player_api query', () => {
   });
 });
 
-async function fetchQuery(username: string, password: string, extra: Record<string, string> = {}): Promise<string> {
+async function fetchQuery(
+  username: string,
+  password: string,
+  extra: Record<string, string> = {},
+): Promise<string> {
   const echo = (await providerRequest(context, username, password, extra)) as { path: string; query: string };
   expect(echo.path).toBe('/player_api.php');
   return echo.query;

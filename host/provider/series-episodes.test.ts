@@ -26,7 +26,9 @@ describe('seriesEpisodes', () => {
   });
 
   it('keeps the reading order of equal pairs', () => {
-    const answer = { episodes: { '1': [episode('b', { episode_num: 1 }), episode('a', { episode_num: 1 })] } };
+    const answer = {
+      episodes: { '1': [episode('b', { episode_num: 1 }), episode('a', { episode_num: 1 })] },
+    };
     expect(seriesEpisodes(answer, address).map((e) => e.id)).toEqual(['b', 'a']);
   });
 
@@ -43,7 +45,10 @@ describe('seriesEpisodes', () => {
     ['mkv with a leading dot', '.mkv', 'http://panel.test/series/jo/a/b/1.mkv'],
     ['no extension', undefined, 'http://panel.test/series/jo/a/b/1.mp4'],
   ])('addresses an episode with %s, the password unchanged', (_name, extension, url) => {
-    expect(seriesEpisodes({ episodes: { '1': [episode('1', { container_extension: extension })] } }, address)[0]!.url).toBe(url);
+    expect(
+      seriesEpisodes({ episodes: { '1': [episode('1', { container_extension: extension })] } }, address)[0]!
+        .url,
+    ).toBe(url);
   });
 
   it.each([
@@ -56,7 +61,10 @@ describe('seriesEpisodes', () => {
 
   it('skips elements without a usable id and seasons that are no lists', () => {
     const answer = {
-      episodes: { '1': [{ id: 0 }, { id: '' }, { id: null }, { title: 'x' }, 'junk', episode('5')], '2': 'none' },
+      episodes: {
+        '1': [{ id: 0 }, { id: '' }, { id: null }, { title: 'x' }, 'junk', episode('5')],
+        '2': 'none',
+      },
     };
     expect(seriesEpisodes(answer, address).map((e) => e.id)).toEqual(['5']);
   });
@@ -81,8 +89,22 @@ describe('seriesEpisodes', () => {
   it('reads a real answer with numbers and texts mixed', () => {
     const answer: unknown = JSON.parse(readFileSync(realAnswer, 'utf8'));
     expect(seriesEpisodes(answer, address)).toEqual([
-      { id: '9001', season: 1, episode: 1, title: 'Pilot', url: 'http://panel.test/series/jo/a/b/9001.mkv', plot: 'It begins.' },
-      { id: '9002', season: 1, episode: 2, title: 'Second', url: 'http://panel.test/series/jo/a/b/9002.mp4', plot: 'It continues.' },
+      {
+        id: '9001',
+        season: 1,
+        episode: 1,
+        title: 'Pilot',
+        url: 'http://panel.test/series/jo/a/b/9001.mkv',
+        plot: 'It begins.',
+      },
+      {
+        id: '9002',
+        season: 1,
+        episode: 2,
+        title: 'Second',
+        url: 'http://panel.test/series/jo/a/b/9002.mp4',
+        plot: 'It continues.',
+      },
       { id: '9003', season: 2, episode: 1, title: 'Return', url: 'http://panel.test/series/jo/a/b/9003.mkv' },
     ]);
   });

@@ -51,7 +51,13 @@ const networkPattern =
 function failureText(failure: unknown): string {
   if (failure === null || typeof failure !== 'object') return String(failure);
   const cause = (failure as { cause?: unknown }).cause;
-  return [fieldText(failure, 'name'), fieldText(failure, 'message'), fieldText(failure, 'code'), fieldText(cause, 'code'), fieldText(cause, 'name')]
+  return [
+    fieldText(failure, 'name'),
+    fieldText(failure, 'message'),
+    fieldText(failure, 'code'),
+    fieldText(cause, 'code'),
+    fieldText(cause, 'name'),
+  ]
     .filter((part) => part !== '')
     .join(' ');
 }

@@ -33,7 +33,8 @@ export interface AppWindowOptions {
   connection: CdpConnection;
   uiRoot: string;
   platform: string;
-  firstRunMs: number;
+  /** The start-up argument "--kestil-first-run={ms}" the page is given. */
+  firstRunArgument: string;
   providerBase: string;
   userAgent: string;
   /** Publish the bridge under this name (the screenshot mode uses another). */
@@ -106,7 +107,7 @@ export class AppWindow {
           operations: operationNames,
           notifications: notificationNames,
           platform: this.options.platform,
-          firstRunMs: this.options.firstRunMs,
+          firstRunArgument: this.options.firstRunArgument,
           inlineLimit: 4 * 1024 * 1024,
         }),
       }),

@@ -3,7 +3,9 @@
 // The script the host installs into the page before any page script runs. It publishes the bridge
 // (only in the program's own page, main frame), the persistent key-value store, and the key, window
 // and close handling that must run ahead of the page. It is shipped as source text, so it must not
-// reference anything outside its own body.
+// reference anything outside its own body (the start-up argument's parser is shipped beside it).
+
+import { parseFirstRunArgument } from './first-run-argument.js';
 
 export interface PageScriptConfig {
   origin: string;
@@ -12,7 +14,7 @@ export interface PageScriptConfig {
   operations: readonly string[];
   notifications: readonly string[];
   platform: string;
-  firstRunMs: number;
+  firstRunArgument: string;
   /** Page-to-host messages longer than this travel in slices of this size (characters). */
   inlineLimit: number;
 }
@@ -41,7 +43,7 @@ export interface ScreenArea {
 /** Host-to-page calls land on this symbol-keyed hook. */
 export const hookSymbolName = 'kestil.host';
 
-function installPageBridge(config: PageScriptConfig): void {
+function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: string) => number): void {
   const scope = globalThis as unknown as Record<string | symbol, unknown> & Window;
   if (window.top !== window || location.origin !== config.origin) return;
   const hookKey = Symbol.for('kestil.host');
@@ -81,7 +83,10 @@ function installPageBridge(config: PageScriptConfig): void {
       }
     });
 
-  const bridge: Record<string, unknown> = { platform: config.platform, firstRunMs: config.firstRunMs };
+  const bridge: Record<string, unknown> = {
+    platform: config.platform,
+    firstRunMs: parseFirstRun(config.firstRunArgument),
+  };
   for (const op of config.operations) bridge[op] = (...args: unknown[]) => call(op, args);
   for (const name of config.notifications) {
     bridge[name] = (callback: (payload: unknown) => void) => {
@@ -249,7 +254,7 @@ function installPageBridge(config: PageScriptConfig): void {
 }
 
 export function pageScriptSource(config: PageScriptConfig): string {
-  return `(${installPageBridge.toString()})(${JSON.stringify(config)});`;
+  return `(${installPageBridge.toString()})(${JSON.stringify(config)}, ${parseFirstRunArgument.toString()});`;
 }
 
 /** The page's call to a host hook, as a function declaration for Runtime.callFunctionOn. */

@@ -12,6 +12,8 @@ export interface CatalogIndex {
   groups: Uint32Array;
   groupKinds: ItemKind[];
   groupNames: string[];
+  /** Per group: how many items it holds. */
+  groupSizes: number[];
 }
 
 export const kindCodes: Readonly<Record<ItemKind, number>> = { live: 0, movie: 1, series: 2 };
@@ -26,6 +28,7 @@ export function catalogIndex(items: readonly CatalogItem[]): CatalogIndex {
     groups: new Uint32Array(items.length),
     groupKinds: [],
     groupNames: [],
+    groupSizes: [],
   };
   const groupsByName = categoryKinds.map(() => new Map<string, number>());
   items.forEach((item, position) => {
@@ -38,7 +41,9 @@ export function catalogIndex(items: readonly CatalogItem[]): CatalogIndex {
       byName.set(item.category, group);
       index.groupKinds.push(kind);
       index.groupNames.push(item.category);
+      index.groupSizes.push(0);
     }
+    index.groupSizes[group] = (index.groupSizes[group] as number) + 1;
     index.kinds[position] = code;
     index.groups[position] = group;
   });
@@ -46,7 +51,7 @@ export function catalogIndex(items: readonly CatalogItem[]): CatalogIndex {
   return index;
 }
 
-/** Per group: 1 when its category is hidden now; null when no rule can hide anything. */
+/** Per group: 1 when its category is hidden now; null when none is. */
 export function hiddenGroups(
   index: CatalogIndex,
   settings: CategoryRuleSettings,
@@ -62,4 +67,13 @@ export function hiddenGroups(
     }
   });
   return any ? hidden : null;
+}
+
+/** How many items of the groups that pass the test there are. */
+export function itemsInGroups(index: CatalogIndex, test: (group: number) => boolean): number {
+  let total = 0;
+  index.groupSizes.forEach((size, group) => {
+    if (test(group)) total += size;
+  });
+  return total;
 }

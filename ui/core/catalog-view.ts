@@ -3,7 +3,7 @@
 // is a few passes over the catalog with one hiding verdict per category group.
 import type { CatalogItem, ItemKind } from '../../common/catalog.js';
 import { ruleKindOf } from './category-key.js';
-import { catalogIndex, hiddenGroups, kindCodes, type CatalogIndex } from './catalog-index.js';
+import { catalogIndex, hiddenGroups, itemsInGroups, kindCodes, type CatalogIndex } from './catalog-index.js';
 import { sortLiveCategories } from './category-names.js';
 import { canHideAny, isHiddenNow, type CategoryRuleSettings } from './category-rules.js';
 import type { Settings } from './settings.js';
@@ -55,20 +55,21 @@ export function buildCatalogView(
   const code = kindCodes[kind];
   const index = catalogIndex(items);
   const hidden = hiddenGroups(index, settings, reveal);
+  const listed = (group: number) =>
+    index.groupKinds[group] === kind && (hidden === null || hidden[group] === 0);
   const history = new Set(settings.channelHistory);
   const watched = new Map<string, CatalogItem>();
-  const groupCounts = new Uint32Array(index.groupNames.length);
-  const kindList: CatalogItem[] = [];
+  // Filling a list of known length is much faster than growing it, on 100 000 items.
+  const kindList = new Array<CatalogItem>(itemsInGroups(index, listed));
+  let filled = 0;
   let favoriteCount = 0;
   let addedCount = 0;
 
   for (let position = 0; position < items.length; position++) {
     if (index.kinds[position] !== code) continue;
-    const group = index.groups[position] as number;
-    if (hidden !== null && hidden[group] === 1) continue;
+    if (hidden !== null && hidden[index.groups[position] as number] === 1) continue;
     const item = items[position] as CatalogItem;
-    groupCounts[group] = (groupCounts[group] as number) + 1;
-    kindList.push(item);
+    kindList[filled++] = item;
     if (item.addedMs > 0) addedCount++;
     if (favorites.size > 0 && favorites.has(item.id)) favoriteCount++;
     if (history.size > 0 && history.has(item.id) && !watched.has(item.id)) watched.set(item.id, item);
@@ -76,10 +77,9 @@ export function buildCatalogView(
 
   const counts = new Map<string, number>();
   const categoryNames: string[] = [];
-  groupCounts.forEach((count, group) => {
-    if (count === 0) return;
-    const name = index.groupNames[group] as string;
-    counts.set(name, count);
+  index.groupNames.forEach((name, group) => {
+    if (!listed(group)) return;
+    counts.set(name, index.groupSizes[group] as number);
     if (name !== '') categoryNames.push(name);
   });
   const recentlyWatched = settings.channelHistory.flatMap((id) => watched.get(id) ?? []);
@@ -158,7 +158,12 @@ export function visibleChannels(
   const index = catalogIndex(items);
   const hidden = hiddenGroups(index, settings, reveal);
   if (hidden === null) return items;
-  return items.filter((_item, position) => hidden[index.groups[position] as number] === 0);
+  const visible = new Array<CatalogItem>(itemsInGroups(index, (group) => hidden[group] === 0));
+  let filled = 0;
+  for (let position = 0; position < items.length; position++) {
+    if (hidden[index.groups[position] as number] === 0) visible[filled++] = items[position] as CatalogItem;
+  }
+  return visible;
 }
 
 /** The item `activeId` names when it exists and is not hidden now, else the first item listed. */

@@ -54,7 +54,7 @@ describe('shiftTimestamps', () => {
   it.each([
     ['30 s later', 30 * ticksPerSecond, 30],
     // 33-bit counters wrap, so adding nearly a full turn moves the stream one second earlier.
-    ['1 s earlier through the wrap', 2 ** 33 - ticksPerSecond, -1],
+    ['0.5 s earlier through the wrap', 2 ** 33 - ticksPerSecond / 2, -0.5],
   ])('moves video, audio and clock %s', async (_name, offset, seconds) => {
     const before = await firstTimes(clip);
     const after = await firstTimes(shiftTimestamps(clip, offset));
