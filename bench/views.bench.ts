@@ -1,8 +1,8 @@
 // Rebuild times of the browse view and the visible catalog on a 100 000-item catalog with the
 // default locks on and a PIN set, the case in which every category name is judged.
-// Run with `npm run bench:views`; prints the median and worst time per rebuild. The first build of
-// a catalog also indexes it and compiles the word matchers' verdicts, so it is reported apart.
-import { afterAll, bench, describe } from 'vitest';
+// Run with `npm run bench:views`. The first build of a catalog also indexes it and fills the word
+// matchers' verdicts, so it is reported apart from the median and worst of the rebuilds after it.
+import { it } from 'vitest';
 import type { CatalogItem, ItemKind } from '../common/catalog.js';
 import { buildCatalogView, visibleChannels, type CatalogViewSettings } from '../ui/core/catalog-view.js';
 
@@ -115,21 +115,29 @@ const settings: CatalogViewSettings = {
 };
 const favorites = new Set(Array.from({ length: 200 }, (_, index) => `live-${index * 97}`));
 
-const timings = new Map<string, number[]>();
-function timed(name: string, run: () => unknown) {
-  const samples: number[] = [];
-  timings.set(name, samples);
-  return () => {
+const rebuilds = 200;
+
+/** Times one rebuild: the first (cold) build apart, then the median and worst of the rest. */
+function measure(name: string, rebuild: () => unknown): string {
+  const times: number[] = [];
+  for (let run = 0; run <= rebuilds; run++) {
     const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  };
+    rebuild();
+    times.push(performance.now() - start);
+  }
+  const [first = Number.NaN, ...rest] = times;
+  const sorted = rest.sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const worst = sorted[sorted.length - 1] ?? Number.NaN;
+  const figures = [median, worst, first].map((ms) => `${ms.toFixed(2)} ms`.padStart(9));
+  return `${name.padEnd(58)} median ${figures[0]}  worst ${figures[1]}  first ${figures[2]}`;
 }
 
-for (const shuffled of [false, true]) {
-  const items = makeCatalog(shuffled);
-  const order = shuffled ? 'shuffled' : 'provider order';
-  describe(`${catalogSize} items, ${order}`, () => {
+it('measures view rebuilds', () => {
+  const rows: string[] = [];
+  for (const shuffled of [false, true]) {
+    const items = makeCatalog(shuffled);
+    const order = shuffled ? 'shuffled' : 'provider order';
     for (const [tab, category] of [
       ['live', 'All'],
       ['movies', 'All'],
@@ -137,29 +145,19 @@ for (const shuffled of [false, true]) {
       ['series', 'Favorites'],
       ['live', 'UK | Sports 3'],
     ] as const) {
-      const name = `buildCatalogView ${tab} / ${category} (${order})`;
-      bench(
-        name,
-        timed(name, () => buildCatalogView(items, tab, category, settings, false, favorites)),
+      rows.push(
+        measure(`buildCatalogView ${tab} / ${category} (${order})`, () =>
+          buildCatalogView(items, tab, category, settings, false, favorites),
+        ),
       );
     }
-    const name = `visibleChannels (${order})`;
-    bench(
-      name,
-      timed(name, () => visibleChannels(items, settings, false)),
-    );
-  });
-}
-
-afterAll(() => {
-  const rows = [...timings].map(([name, [first = Number.NaN, ...rest]]) => {
-    const sorted = [...rest].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-    const worst = sorted[sorted.length - 1] ?? Number.NaN;
-    const figures = [median, worst, first].map((ms) => `${ms.toFixed(2)} ms`.padStart(9));
-    return `${name.padEnd(60)} median ${figures[0]}  worst ${figures[1]}  first ${figures[2]}  (${sorted.length} runs)`;
-  });
+    rows.push(measure(`visibleChannels (${order})`, () => visibleChannels(items, settings, false)));
+  }
   console.log(
-    ['', 'Per rebuild (first: the cold build, not counted in median and worst):', ...rows].join('\n'),
+    [
+      '',
+      `${catalogSize} items, ${rebuilds} rebuilds each (first: the cold build, apart from the others)`,
+      ...rows,
+    ].join('\n'),
   );
 });

@@ -36,6 +36,11 @@ export interface BridgeOperations {
 
   fetchCatalog(credentials: Credentials): CatalogAnswer;
   seriesInfo(request: Credentials & { seriesId: string }): SeriesInfoAnswer;
+
+  /** A display name from the account-names service; "missing" when it knows none, null on failure. */
+  usernameNameLookup(username: string): { name: string } | 'missing' | null;
+  /** Replaces the host's account-names map. */
+  usernameNamesSeed(names: Record<string, string>): void;
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -61,6 +66,8 @@ export const operationNames = [
   'revealSecret',
   'fetchCatalog',
   'seriesInfo',
+  'usernameNameLookup',
+  'usernameNamesSeed',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

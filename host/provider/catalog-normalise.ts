@@ -69,13 +69,11 @@ function xmltvIdText(value: unknown): string | undefined {
   return text === '' || text === 'null' ? undefined : text;
 }
 
-function appendLive(
-  items: CatalogItem[],
-  list: unknown,
-  categories: Map<string, string>,
-  prefix: string,
-): void {
-  if (!Array.isArray(list)) return;
+export function liveItems(categories: unknown, list: unknown, address: StreamAddressParts): CatalogItem[] {
+  const items: CatalogItem[] = [];
+  if (!Array.isArray(list)) return items;
+  const names = categoryMap(categories);
+  const prefix = streamPathPrefix(address, 'live');
   for (const entry of list as unknown[]) {
     if (!isRecord(entry)) continue;
     const streamId = idText(entry.stream_id);
@@ -83,7 +81,7 @@ function appendLive(
     const item: CatalogItem = {
       id: `live-${streamId}`,
       name: itemName(entry.name, `Live ${streamId}`),
-      category: categoryOf(categories, entry) ?? 'Live',
+      category: categoryOf(names, entry) ?? 'Live',
       kind: 'live',
       url: `${prefix}${streamId}.m3u8`,
       addedMs: secondsToMs(entry.added),
@@ -97,15 +95,14 @@ function appendLive(
     if (xmltvId !== undefined) item.xmltvId = xmltvId;
     items.push(item);
   }
+  return items;
 }
 
-function appendMovies(
-  items: CatalogItem[],
-  list: unknown,
-  categories: Map<string, string>,
-  prefix: string,
-): void {
-  if (!Array.isArray(list)) return;
+export function movieItems(categories: unknown, list: unknown, address: StreamAddressParts): CatalogItem[] {
+  const items: CatalogItem[] = [];
+  if (!Array.isArray(list)) return items;
+  const names = categoryMap(categories);
+  const prefix = streamPathPrefix(address, 'movie');
   for (const entry of list as unknown[]) {
     if (!isRecord(entry)) continue;
     const streamId = idText(entry.stream_id);
@@ -113,7 +110,7 @@ function appendMovies(
     const item: CatalogItem = {
       id: `movie-${streamId}`,
       name: itemName(entry.name, `Movie ${streamId}`),
-      category: categoryOf(categories, entry) ?? 'Movies',
+      category: categoryOf(names, entry) ?? 'Movies',
       kind: 'movie',
       url: `${prefix}${streamId}.${containerExtension(entry.container_extension)}`,
       addedMs: secondsToMs(entry.added),
@@ -124,10 +121,13 @@ function appendMovies(
     if (description !== undefined) item.description = description;
     items.push(item);
   }
+  return items;
 }
 
-function appendSeries(items: CatalogItem[], list: unknown, categories: Map<string, string>): void {
-  if (!Array.isArray(list)) return;
+export function seriesItems(categories: unknown, list: unknown): CatalogItem[] {
+  const items: CatalogItem[] = [];
+  if (!Array.isArray(list)) return items;
+  const names = categoryMap(categories);
   for (const entry of list as unknown[]) {
     if (!isRecord(entry)) continue;
     const seriesId = idText(entry.series_id);
@@ -135,7 +135,7 @@ function appendSeries(items: CatalogItem[], list: unknown, categories: Map<strin
     const item: CatalogItem = {
       id: `series-${seriesId}`,
       name: itemName(entry.name, `Series ${seriesId}`),
-      category: categoryOf(categories, entry) ?? nonEmptyText(entry.genre) ?? 'Series',
+      category: categoryOf(names, entry) ?? nonEmptyText(entry.genre) ?? 'Series',
       kind: 'series',
       url: '',
       addedMs: secondsToMs(entry.last_modified),
@@ -147,12 +147,14 @@ function appendSeries(items: CatalogItem[], list: unknown, categories: Map<strin
     if (description !== undefined) item.description = description;
     items.push(item);
   }
+  return items;
 }
 
+/** All items of the six lists: live channels, then movies, then series. */
 export function normaliseCatalog(lists: RawCatalogLists, address: StreamAddressParts): CatalogItem[] {
-  const items: CatalogItem[] = [];
-  appendLive(items, lists.liveStreams, categoryMap(lists.liveCategories), streamPathPrefix(address, 'live'));
-  appendMovies(items, lists.vodStreams, categoryMap(lists.vodCategories), streamPathPrefix(address, 'movie'));
-  appendSeries(items, lists.series, categoryMap(lists.seriesCategories));
-  return items;
+  return [
+    ...liveItems(lists.liveCategories, lists.liveStreams, address),
+    ...movieItems(lists.vodCategories, lists.vodStreams, address),
+    ...seriesItems(lists.seriesCategories, lists.series),
+  ];
 }

@@ -4,8 +4,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogAnswer, CatalogItem } from '../../common/catalog.js';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the demo panel is these tests' provider
-import { startDemoPanel } from '../../tools/demo-panel/demo-panel.js';
-import type { DemoPanel } from '../../tools/demo-panel/demo-panel.js';
+import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
 import { catalogListActions, fetchCatalog } from './fetch-catalog.js';
 import type { ProviderContext } from './provider-context.js';
 import { ProviderHttpError } from './provider-http-error.js';

@@ -32,7 +32,8 @@ export interface AccountBook {
 
 export function createAccountBook(accounts: readonly DemoAccount[]): AccountBook {
   const byName = new Map(accounts.map((account) => [account.username, account]));
-  const lookup = (username: string): DemoAccount | undefined => byName.get(username) ?? sizedAccount(username);
+  const lookup = (username: string): DemoAccount | undefined =>
+    byName.get(username) ?? sizedAccount(username);
   return {
     find(username, password) {
       const account = lookup(username);

@@ -71,9 +71,19 @@ export const demoAccounts: readonly DemoAccount[] = [
     info: { ...active, expiresInSeconds: -1 },
     note: 'Status Active, but exp_date one second in the past.',
   },
-  { username: 'banned', password: 'banned', info: { ...active, status: 'BANNED' }, note: 'Banned (capitals).' },
+  {
+    username: 'banned',
+    password: 'banned',
+    info: { ...active, status: 'BANNED' },
+    note: 'Banned (capitals).',
+  },
   { username: 'disabled', password: 'disabled', info: { ...active, status: 'Disabled' }, note: 'Disabled.' },
-  { username: 'trial', password: 'trial', info: { ...active, status: 'Trial' }, note: 'An unknown status word.' },
+  {
+    username: 'trial',
+    password: 'trial',
+    info: { ...active, status: 'Trial' },
+    note: 'An unknown status word.',
+  },
   { username: 'auth-zero', password: 'auth-zero', info: { ...active, auth: 0 }, note: 'Active with auth 0.' },
   {
     username: 'no-user-info',

@@ -77,7 +77,13 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
   if (path === '/player_api.php') return playerApi(req, res, url.searchParams, context);
   if (path === '/xmltv.php') return guideRoute(req, res, url.searchParams, 'xmltv', context);
   if (path === '/guide.xml' || path === '/guide.xml.gz') {
-    return guideRoute(req, res, url.searchParams, path === '/guide.xml' ? 'guide.xml' : 'guide.xml.gz', context);
+    return guideRoute(
+      req,
+      res,
+      url.searchParams,
+      path === '/guide.xml' ? 'guide.xml' : 'guide.xml.gz',
+      context,
+    );
   }
   for (const [prefix, kind] of streamPrefixes) {
     // The raw path: credentials sit in it unencoded and may hold "/".
@@ -88,7 +94,15 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
   if (path === '/__control/faults') return controlRoute(req, res, context);
   if (path === '/' || path.startsWith('/img/')) {
     const action = path === '/' ? 'root' : 'img';
-    if (await applyFault(faultFor(context, { account: undefined, action }, undefined), req, res, context.closing)) return;
+    if (
+      await applyFault(
+        faultFor(context, { account: undefined, action }, undefined),
+        req,
+        res,
+        context.closing,
+      )
+    )
+      return;
     const image = /^\/img\/([\w.-]+)\.png$/.exec(path);
     if (path === '/') sendText(res, 200, 'Kestil demo panel\n');
     else if (image) sendBody(res, 200, 'image/png', logoPng(image[1]!));

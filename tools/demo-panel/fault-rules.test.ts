@@ -24,7 +24,10 @@ describe('parseFaultRules', () => {
   it('reads a list or a record with rules', () => {
     const rule = { account: 'demo', action: 'get_series', status: 500, times: 2 };
     expect(parseFaultRules([rule])).toEqual([rule]);
-    expect(parseFaultRules({ rules: [rule, { hang: true, json: null }] })).toEqual([rule, { hang: true, json: null }]);
+    expect(parseFaultRules({ rules: [rule, { hang: true, json: null }] })).toEqual([
+      rule,
+      { hang: true, json: null },
+    ]);
   });
 
   it.each([

@@ -81,7 +81,8 @@ function readRule(value: unknown, position: number): FaultRule {
   const account = text('account');
   if (account !== undefined) rule.account = account;
   const action = source.action;
-  if (Array.isArray(action) && action.every((entry) => typeof entry === 'string')) rule.action = action as string[];
+  if (Array.isArray(action) && action.every((entry) => typeof entry === 'string'))
+    rule.action = action as string[];
   else if (action !== undefined) rule.action = text('action');
   const form = text('form');
   if (form !== undefined) {

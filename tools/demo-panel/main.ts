@@ -10,7 +10,8 @@ import type { DemoPanelOptions } from './demo-panel.js';
 function count(value: string | undefined, name: string): number | undefined {
   if (value === undefined) return undefined;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 0) throw new Error(`--${name} needs a whole number, not "${value}"`);
+  if (!Number.isInteger(number) || number < 0)
+    throw new Error(`--${name} needs a whole number, not "${value}"`);
   return number;
 }
 
@@ -39,7 +40,10 @@ async function main(): Promise<void> {
   const panel = await startDemoPanel({
     port: count(values.port, 'port') ?? 8787,
     catalog,
-    guide: { ...(guideChannels !== undefined ? { channels: guideChannels } : {}), gzip: values['guide-gzip'] ?? false },
+    guide: {
+      ...(guideChannels !== undefined ? { channels: guideChannels } : {}),
+      gzip: values['guide-gzip'] ?? false,
+    },
     ...(values.host !== undefined ? { host: values.host } : {}),
     ...(values.seed !== undefined ? { seed: count(values.seed, 'seed') ?? 1 } : {}),
     ...(values.fixtures !== undefined ? { fixtureDir: values.fixtures } : {}),

@@ -24,7 +24,8 @@ export function accountAnswer(account: DemoAccount, nowMs: number, publicBase: s
   };
   if (info.status !== undefined) userInfo.status = info.status;
   if (info.expiresInSeconds === null) userInfo.exp_date = null;
-  else if (info.expiresInSeconds !== undefined) userInfo.exp_date = String(nowSeconds + info.expiresInSeconds);
+  else if (info.expiresInSeconds !== undefined)
+    userInfo.exp_date = String(nowSeconds + info.expiresInSeconds);
   userInfo.is_trial = '0';
   if (info.activeConnections !== undefined) userInfo.active_cons = info.activeConnections;
   userInfo.created_at = String(nowSeconds - 400 * 86_400);

@@ -32,11 +32,16 @@ const madeUpCategories: Record<'live' | 'vod' | 'series', [string, string][]> = 
 
 /** Replaces every quoted outside address in a JSON text by an address of the panel itself. */
 export function localiseAddresses(json: string, imageBase: string): string {
-  return json.replace(/"https?:(?:\\?\/){2}(?:[^"\\]|\\.)*"/g, (address) => `"${imageBase}/img/fixture-${hashText(address)}.png"`);
+  return json.replace(
+    /"https?:(?:\\?\/){2}(?:[^"\\]|\\.)*"/g,
+    (address) => `"${imageBase}/img/fixture-${hashText(address)}.png"`,
+  );
 }
 
 function categoryBody(list: [string, string][]): Buffer {
-  return Buffer.from(JSON.stringify(list.map(([id, name]) => ({ category_id: id, category_name: name, parent_id: 0 }))));
+  return Buffer.from(
+    JSON.stringify(list.map(([id, name]) => ({ category_id: id, category_name: name, parent_id: 0 }))),
+  );
 }
 
 function namesById(text: string, idKey: string): Map<string, string> {
@@ -55,7 +60,8 @@ export interface FixtureCatalog extends CatalogSource {
 }
 
 export function createFixtureCatalog(directory: string, imageBase: string): FixtureCatalog {
-  const read = (name: string): string => localiseAddresses(readFileSync(join(directory, name), 'utf8'), imageBase);
+  const read = (name: string): string =>
+    localiseAddresses(readFileSync(join(directory, name), 'utf8'), imageBase);
   const live = read(fixtureFiles.liveStreams);
   const vod = read(fixtureFiles.vodStreams);
   const seriesTexts = fixtureFiles.series.map(read);
@@ -82,7 +88,11 @@ export function createFixtureCatalog(directory: string, imageBase: string): Fixt
   const channels: GuideChannel[] = [];
   for (const entry of JSON.parse(live) as Record<string, unknown>[]) {
     if (typeof entry.epg_channel_id === 'string' && entry.epg_channel_id !== '') {
-      channels.push({ key: Number(entry.stream_id), xmltvId: entry.epg_channel_id, name: String(entry.name) });
+      channels.push({
+        key: Number(entry.stream_id),
+        xmltvId: entry.epg_channel_id,
+        name: String(entry.name),
+      });
     }
   }
 

@@ -1,6 +1,12 @@
 // A seeded, deterministic catalog of any size. Every item is drawn from the seed and its position;
 // positions with certain remainders (see README) carry the awkward shapes real panels send.
-import type { CatalogSource, GuideChannel, ListAction, ShortGuideRequest, StreamKind } from './catalog-source.js';
+import type {
+  CatalogSource,
+  GuideChannel,
+  ListAction,
+  ShortGuideRequest,
+  StreamKind,
+} from './catalog-source.js';
 import { hash3, pick } from './seeded-hash.js';
 import { shortGuideAnswer } from './short-guide.js';
 import {
@@ -31,7 +37,9 @@ type Category = { category_id: string; category_name?: string | null; parent_id:
 
 function categories(list: readonly (readonly [string, string | null | undefined])[]): Category[] {
   return list.map(([id, name]) =>
-    name === undefined ? { category_id: id, parent_id: 0 } : { category_id: id, category_name: name, parent_id: 0 },
+    name === undefined
+      ? { category_id: id, parent_id: 0 }
+      : { category_id: id, category_name: name, parent_id: 0 },
   );
 }
 
@@ -236,23 +244,34 @@ export function seriesInfoOf(seed: number, index: number, imageBase: string): un
   const seriesId = firstSeriesId + index;
   const hash = hash3(seed, 4, index);
   const residue = index % 50;
-  const info = { name: shownName(series, `Series ${seriesId}`), cover: series.cover, plot: series.plot, genre: series.genre };
+  const info = {
+    name: shownName(series, `Series ${seriesId}`),
+    cover: series.cover,
+    plot: series.plot,
+    genre: series.genre,
+  };
   if (residue === 19) return { seasons: [], info, episodes: [] };
   const seasonCount = 1 + (hash % 4);
   const seasons: Record<string, Entry[]> = {};
   for (let season = 1; season <= seasonCount; season += 1) {
     const episodes: Entry[] = [];
     const count = 3 + ((hash >>> (season * 3)) % 8);
-    for (let episode = 1; episode <= count; episode += 1) episodes.push(episodeEntry(seriesId, season, episode));
+    for (let episode = 1; episode <= count; episode += 1)
+      episodes.push(episodeEntry(seriesId, season, episode));
     // Some panels list a season's newest episode first.
     seasons[String(season)] = residue === 3 ? episodes.reverse() : episodes;
   }
-  const seasonList = Object.keys(seasons).map((key) => ({ season_number: Number(key), name: `Season ${key}` }));
+  const seasonList = Object.keys(seasons).map((key) => ({
+    season_number: Number(key),
+    name: `Season ${key}`,
+  }));
   // A few panels send the seasons as a list instead of a record keyed by season number; their
   // episodes then name their season themselves.
   const episodes =
     residue === 13
-      ? Object.entries(seasons).map(([key, list]) => list.map((episode) => ({ season: Number(key), ...episode })))
+      ? Object.entries(seasons).map(([key, list]) =>
+          list.map((episode) => ({ season: Number(key), ...episode })),
+        )
       : seasons;
   return { seasons: seasonList, info, episodes };
 }
@@ -267,7 +286,11 @@ function episodeEntry(seriesId: number, season: number, episode: number): Entry 
     episode_num: episode % 2 === 0 ? String(episode) : episode,
     title: `${pick(titleAdjectives, seriesId + season * 7 + episode)} ${pick(titleNouns, seriesId + episode)}`,
     container_extension: episode % 3 === 0 ? '.mkv' : 'mp4',
-    info: { duration_secs: 2520, duration: '00:42:00', plot: episode % 2 === 0 ? `Episode ${episode} of season ${season}.` : '' },
+    info: {
+      duration_secs: 2520,
+      duration: '00:42:00',
+      plot: episode % 2 === 0 ? `Episode ${episode} of season ${season}.` : '',
+    },
     season,
   };
   // Season numbers come as text in season 2 and not at all in season 3: the key tells.
@@ -358,7 +381,13 @@ function episodeTitle(seed: number, sizes: CatalogSizes, id: string, imageBase: 
   const seriesIndex = Math.floor(number / 1000) - firstSeriesId;
   const season = Math.floor((number % 1000) / 100);
   const episode = number % 100;
-  if (seriesIndex < 0 || seriesIndex >= sizes.series || seriesIndex % 50 === 17 || season < 1 || episode < 1) {
+  if (
+    seriesIndex < 0 ||
+    seriesIndex >= sizes.series ||
+    seriesIndex % 50 === 17 ||
+    season < 1 ||
+    episode < 1
+  ) {
     return undefined;
   }
   const series = seriesEntry(seed, seriesIndex, imageBase);
@@ -372,7 +401,11 @@ function guideChannelsOf(seed: number, live: number, imageBase: string): GuideCh
     const entry = liveEntry(seed, index, imageBase);
     const streamId = liveStreamId(index);
     if (entry.stream_id === undefined || entry.epg_channel_id !== xmltvIdOf(streamId)) continue;
-    const channel: GuideChannel = { key: streamId, xmltvId: xmltvIdOf(streamId), name: shownName(entry, `Live ${streamId}`) };
+    const channel: GuideChannel = {
+      key: streamId,
+      xmltvId: xmltvIdOf(streamId),
+      name: shownName(entry, `Live ${streamId}`),
+    };
     if (typeof entry.stream_icon === 'string' && entry.stream_icon !== '') channel.logo = entry.stream_icon;
     channels.push(channel);
   }

@@ -21,7 +21,8 @@ export function logoPng(name: string): Buffer {
   header.writeUInt32BE(side, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
   const row = Buffer.alloc(1 + side * 3);
-  for (let x = 0; x < side; x += 1) row.set([hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff], 1 + x * 3);
+  for (let x = 0; x < side; x += 1)
+    row.set([hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff], 1 + x * 3);
   const pixels = Buffer.concat(Array.from({ length: side }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

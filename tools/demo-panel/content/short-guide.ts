@@ -28,7 +28,8 @@ function utcText(ms: number): string {
 }
 
 function listing(programme: Programme, xmltvId: string, id: number, looks: ShortGuideLooks, nowMs: number) {
-  const encode = (text: string): string => (looks.base64 ? Buffer.from(text, 'utf8').toString('base64') : text);
+  const encode = (text: string): string =>
+    looks.base64 ? Buffer.from(text, 'utf8').toString('base64') : text;
   const record: Record<string, unknown> = {
     id: String(id),
     epg_id: String(id % 10_000),
@@ -67,7 +68,9 @@ export function shortGuideAnswer(input: ShortGuideInput): unknown {
   const listings = [];
   for (let slot = first; slot < first + count; slot += 1) {
     const programme = programmeAt(input.seed, input.channelKey, slot, shortGuideProgrammeMs);
-    listings.push(listing(programme, input.xmltvId, input.channelKey * 1000 + (slot % 1000), looks, input.nowMs));
+    listings.push(
+      listing(programme, input.xmltvId, input.channelKey * 1000 + (slot % 1000), looks, input.nowMs),
+    );
   }
   return looks.bareList && !input.table ? listings : { epg_listings: listings };
 }

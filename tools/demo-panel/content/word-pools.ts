@@ -1,20 +1,62 @@
 // Words from which generated names are built. Some carry "&", accents or another script on purpose.
 
 export const channelBrands = [
-  'Nova', 'Prime', 'Metro', 'Star', 'Atlas', 'Orbit', 'Pulse', 'Vista', 'Echo', 'Summit', 'Harbor', 'Globe',
-  'Aurora', 'Crest', 'Beacon', 'Zenith',
+  'Nova',
+  'Prime',
+  'Metro',
+  'Star',
+  'Atlas',
+  'Orbit',
+  'Pulse',
+  'Vista',
+  'Echo',
+  'Summit',
+  'Harbor',
+  'Globe',
+  'Aurora',
+  'Crest',
+  'Beacon',
+  'Zenith',
 ] as const;
 
 export const channelSuffixes = ['', ' HD', ' FHD', ' 4K', ' HD', ''] as const;
 
 export const titleAdjectives = [
-  'Silent', 'Last', 'Golden', 'Hidden', 'Broken', 'Midnight', 'Crimson', 'Frozen', 'Lost', 'Wild', 'Electric',
-  'Distant', 'Secret', 'Burning', 'Velvet', 'Iron',
+  'Silent',
+  'Last',
+  'Golden',
+  'Hidden',
+  'Broken',
+  'Midnight',
+  'Crimson',
+  'Frozen',
+  'Lost',
+  'Wild',
+  'Electric',
+  'Distant',
+  'Secret',
+  'Burning',
+  'Velvet',
+  'Iron',
 ] as const;
 
 export const titleNouns = [
-  'Harbor', 'Empire', 'Garden', 'Signal', 'River', 'Kingdom', 'Orchard', 'Frontier', 'Mirror', 'Voyage', 'Circuit',
-  'Lighthouse', 'Station', 'Canyon', 'Horizon', 'Archive',
+  'Harbor',
+  'Empire',
+  'Garden',
+  'Signal',
+  'River',
+  'Kingdom',
+  'Orchard',
+  'Frontier',
+  'Mirror',
+  'Voyage',
+  'Circuit',
+  'Lighthouse',
+  'Station',
+  'Canyon',
+  'Horizon',
+  'Archive',
 ] as const;
 
 export const unusualTitles = [
@@ -27,9 +69,22 @@ export const unusualTitles = [
 ] as const;
 
 export const programmeTitles = [
-  'Morning Report', 'World Tonight', 'Match Day Live', 'Kitchen Heroes', 'Wild Planet', 'The Late Show',
-  'Market Watch', 'Cartoon Hour', 'Classic Cinema', 'Weather & Traffic', 'Road Trip', 'Science Now',
-  'Quiz Night', 'Music Box', 'Evening Drama', 'Night Owls',
+  'Morning Report',
+  'World Tonight',
+  'Match Day Live',
+  'Kitchen Heroes',
+  'Wild Planet',
+  'The Late Show',
+  'Market Watch',
+  'Cartoon Hour',
+  'Classic Cinema',
+  'Weather & Traffic',
+  'Road Trip',
+  'Science Now',
+  'Quiz Night',
+  'Music Box',
+  'Evening Drama',
+  'Night Owls',
 ] as const;
 
 export const plots = [
@@ -41,7 +96,14 @@ export const plots = [
   'مغامرات مجموعة من الأصدقاء في مدينة كبيرة.',
 ] as const;
 
-export const genres = ['Drama', 'Comedy', 'Crime, Thriller', 'Sci-Fi & Fantasy', 'Documentary', 'Animation'] as const;
+export const genres = [
+  'Drama',
+  'Comedy',
+  'Crime, Thriller',
+  'Sci-Fi & Fantasy',
+  'Documentary',
+  'Animation',
+] as const;
 
 /** United States local stations: network, channel number, city, state, call letters. */
 export const localStations = [

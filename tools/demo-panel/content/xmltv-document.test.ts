@@ -22,7 +22,13 @@ describe('writeXmltv', () => {
     expect(xml).toContain('<channel id="c1&amp;x"><display-name>Channel &lt;1&gt;</display-name></channel>');
     const starts = [...xml.matchAll(/<programme start="(\d{14}) \+0000"/g)].map((match) => match[1]);
     // 11:10 − 1 h to 12:10 + 1 h in half hours: from the slot at 11:00 to the one at 13:00.
-    expect(starts).toEqual(['20260110110000', '20260110113000', '20260110120000', '20260110123000', '20260110130000']);
+    expect(starts).toEqual([
+      '20260110110000',
+      '20260110113000',
+      '20260110120000',
+      '20260110123000',
+      '20260110130000',
+    ]);
     expect(xml).toContain('news &amp; stories from &lt;everywhere&gt;');
     expect(xml.trimEnd().endsWith('</tv>')).toBe(true);
   });
@@ -38,7 +44,12 @@ describe('writeXmltv', () => {
     const pieces: number[] = [];
     sink.on('data', (chunk: Buffer) => pieces.push(chunk.length));
     const channels = Array.from({ length: 300 }, (_, key) => ({ key, xmltvId: `c${key}`, name: `C${key}` }));
-    await writeXmltv(sink, channels, { nowMs, beforeMs: 3 * hour, afterMs: 36 * hour, programmeMs: hour / 2 }, 1);
+    await writeXmltv(
+      sink,
+      channels,
+      { nowMs, beforeMs: 3 * hour, afterMs: 36 * hour, programmeMs: hour / 2 },
+      1,
+    );
     expect(pieces.length).toBeGreaterThan(10);
     expect(Math.max(...pieces)).toBeLessThan(200_000);
   });

@@ -23,7 +23,9 @@ export const defaultGuideWindow = {
 const chunkChars = 64 * 1024;
 
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;'));
+  return text.replace(/[&<>"]/g, (c) =>
+    c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;',
+  );
 }
 
 function two(value: number): string {
@@ -44,7 +46,10 @@ export function xmltvTime(ms: number, offsetMinutes: number): string {
 async function drained(sink: Writable): Promise<void> {
   const abort = new AbortController();
   try {
-    await Promise.race([once(sink, 'drain', { signal: abort.signal }), once(sink, 'close', { signal: abort.signal })]);
+    await Promise.race([
+      once(sink, 'drain', { signal: abort.signal }),
+      once(sink, 'close', { signal: abort.signal }),
+    ]);
   } finally {
     abort.abort();
   }

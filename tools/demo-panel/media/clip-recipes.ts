@@ -116,7 +116,7 @@ function overlayFilters(subject: ClipSubject, font: FontChoice): string {
       expansion: 'none',
       fontsize: 18,
       x: 16,
-      y: 16,
+      y: 'h-text_h-16', // testsrc2 draws its own clock in the top left corner
     }),
     // Shows where a movie has been seeked to, and that a live picture moves.
     filterSpec('drawtext', { ...text, text: '%{pts:hms}', fontsize: 18, x: 'w-text_w-16', y: 16 }),

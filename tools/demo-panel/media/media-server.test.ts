@@ -143,7 +143,7 @@ async function readFor(url: string, ms: number) {
       bytes += value.length;
       marks.push({ at: performance.now() - started, bytes });
     }
-  } catch (error) {
+  } catch {
     if (!controller.signal.aborted) outcome = 'cut';
   } finally {
     clearTimeout(timer);

@@ -5,7 +5,11 @@ import { parseFaultRules } from '../fault-rules.js';
 import type { PanelContext } from './panel-context.js';
 import { readRequestBody, sendJson } from './respond.js';
 
-export async function controlRoute(req: IncomingMessage, res: ServerResponse, context: PanelContext): Promise<void> {
+export async function controlRoute(
+  req: IncomingMessage,
+  res: ServerResponse,
+  context: PanelContext,
+): Promise<void> {
   if (req.method === 'GET') {
     sendJson(res, { rules: context.faults.list() });
     return;
@@ -24,6 +28,11 @@ export async function controlRoute(req: IncomingMessage, res: ServerResponse, co
     context.faults.replace(rules);
     sendJson(res, { ok: true, rules: rules.length });
   } catch (error) {
-    sendJson(res, { ok: false, error: error instanceof Error ? error.message : String(error) }, undefined, 400);
+    sendJson(
+      res,
+      { ok: false, error: error instanceof Error ? error.message : String(error) },
+      undefined,
+      400,
+    );
   }
 }

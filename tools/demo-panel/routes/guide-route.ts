@@ -14,12 +14,19 @@ import { applyFault, sendText } from './respond.js';
 const extraChannelKey = 9_000_000;
 
 /** The account's guide channels, cut to or made up to `count`. */
-export function guideChannels(own: readonly GuideChannel[], count: number | undefined): readonly GuideChannel[] {
+export function guideChannels(
+  own: readonly GuideChannel[],
+  count: number | undefined,
+): readonly GuideChannel[] {
   if (count === undefined || count === own.length) return own;
   if (count < own.length) return own.slice(0, count);
   const channels = own.slice();
   for (let index = own.length; index < count; index += 1) {
-    channels.push({ key: extraChannelKey + index, xmltvId: `extra-${index}.demo`, name: `Extra ${index + 1}` });
+    channels.push({
+      key: extraChannelKey + index,
+      xmltvId: `extra-${index}.demo`,
+      name: `Extra ${index + 1}`,
+    });
   }
   return channels;
 }
@@ -64,7 +71,11 @@ export async function guideRoute(
     username,
     address === 'xmltv' ? (query.get('password') ?? '') : 'demo',
   );
-  const fault = faultFor(context, { account: account?.username ?? username, action: address === 'xmltv' ? 'xmltv' : 'guide' }, account);
+  const fault = faultFor(
+    context,
+    { account: account?.username ?? username, action: address === 'xmltv' ? 'xmltv' : 'guide' },
+    account,
+  );
   if (await applyFault(fault, req, res, context.closing)) return;
   const catalog = account && context.catalogFor(account);
   if (!catalog) {

@@ -8,7 +8,11 @@ import { applyFault, readRequestBody, sendJson } from './respond.js';
 export function requestedUsername(body: string): string {
   try {
     const value: unknown = JSON.parse(body);
-    if (typeof value === 'object' && value !== null && typeof (value as { username?: unknown }).username === 'string') {
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      typeof (value as { username?: unknown }).username === 'string'
+    ) {
       return (value as { username: string }).username.trim();
     }
     if (typeof value === 'string') return value.trim();
@@ -18,7 +22,11 @@ export function requestedUsername(body: string): string {
   return body.trim();
 }
 
-export async function namesRoute(req: IncomingMessage, res: ServerResponse, context: PanelContext): Promise<void> {
+export async function namesRoute(
+  req: IncomingMessage,
+  res: ServerResponse,
+  context: PanelContext,
+): Promise<void> {
   if (req.method !== 'POST') {
     sendJson(res, { error: 'POST a user name' }, undefined, 405);
     return;

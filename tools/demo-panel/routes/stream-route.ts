@@ -34,7 +34,8 @@ export function parseStreamAddress(kind: StreamKind, tail: string): StreamAddres
     return segment === undefined ? { id, form: 'file', ext } : { id, form: 'file', ext, segment };
   }
   // Segments always belong to the HLS form.
-  if (segment !== undefined) return ext === '' || ext === 'm3u8' ? { id, form: 'm3u8', ext: 'm3u8', segment } : undefined;
+  if (segment !== undefined)
+    return ext === '' || ext === 'm3u8' ? { id, form: 'm3u8', ext: 'm3u8', segment } : undefined;
   if (ext === '') return { id, form: 'bare', ext: '' };
   return ext === 'm3u8' || ext === 'ts' ? { id, form: ext, ext } : undefined;
 }

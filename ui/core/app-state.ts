@@ -1,0 +1,89 @@
+// The state the app store holds and the values it derives from it.
+import type { CatalogItem } from '../../common/catalog.js';
+import type { EpgEntry, GuideRecord } from '../../common/epg.js';
+import type { Account } from './account.js';
+import type { CatalogRecord } from './catalog-record.js';
+import type { BrowseTab, CatalogView } from './catalog-view.js';
+import type { Tab } from './routing.js';
+import type { Settings } from './settings.js';
+
+export type { Tab };
+
+/** What plays: a catalog item, and for an episode its own address and titles. */
+export interface PlayingRecord {
+  channel: CatalogItem;
+  url?: string;
+  title?: string;
+  subtitle?: string;
+  onEnded?: () => void;
+}
+
+export interface AppState {
+  settings: Settings;
+  catalog: CatalogRecord | null;
+  catalogBusy: boolean;
+  catalogError: string | null;
+  guide: GuideRecord | null;
+  epgBusy: boolean;
+  shortEpg: ReadonlyMap<string, readonly EpgEntry[]>;
+  epgLoading: ReadonlySet<string>;
+  tab: Tab;
+  browseTab: BrowseTab;
+  categories: Readonly<Record<BrowseTab, string>>;
+  activeId: string | null;
+  playing: PlayingRecord | null;
+  fullscreen: boolean;
+  guideFromHome: boolean;
+  multiScreen: boolean;
+  section: string;
+  toastMsg: string | null;
+  revealHidden: boolean;
+  addingAccount: boolean;
+  seriesOpen: CatalogItem | null;
+}
+
+export interface EpgInfo {
+  fetchedAt: number;
+  inbuiltOk: boolean;
+  count: number;
+  channels: number;
+}
+
+/** The state together with its derived values, as every screen reads it. */
+export interface AppSnapshot extends AppState {
+  account: Account | null;
+  category: string;
+  channels: readonly CatalogItem[];
+  byId: ReadonlyMap<string, CatalogItem>;
+  favorites: ReadonlySet<string>;
+  view: CatalogView;
+  visibleChannels: readonly CatalogItem[];
+  active: CatalogItem | null;
+  epgInfo: EpgInfo;
+}
+
+export function initialAppState(settings: Settings): AppState {
+  return {
+    settings,
+    catalog: null,
+    catalogBusy: false,
+    catalogError: null,
+    guide: null,
+    epgBusy: false,
+    shortEpg: new Map(),
+    epgLoading: new Set(),
+    tab: 'home',
+    browseTab: 'live',
+    categories: { live: 'All', movies: 'All', series: 'All' },
+    activeId: null,
+    playing: null,
+    fullscreen: false,
+    guideFromHome: false,
+    multiScreen: false,
+    section: 'grid',
+    toastMsg: null,
+    revealHidden: false,
+    addingAccount: false,
+    seriesOpen: null,
+  };
+}
