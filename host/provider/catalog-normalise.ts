@@ -1,5 +1,5 @@
-// Turns the provider's category and item lists into `CatalogItem`s: live channels, then movies, then
-// series, each in the provider's order. One pass per list; entries without a usable id are dropped.
+// Turns the provider's category and item lists of one kind into `CatalogItem`s, in the provider's
+// order. One pass per list; entries without a usable id are dropped.
 import type { CatalogItem } from '../../common/catalog.js';
 import {
   containerExtension,
@@ -10,15 +10,6 @@ import {
   toNumber,
 } from './provider-values.js';
 import type { JsonRecord } from './provider-values.js';
-
-export interface RawCatalogLists {
-  liveCategories: unknown;
-  vodCategories: unknown;
-  seriesCategories: unknown;
-  liveStreams: unknown;
-  vodStreams: unknown;
-  series: unknown;
-}
 
 /** Where the items' stream addresses point: placed in the path as they are, without encoding. */
 export interface StreamAddressParts {
@@ -148,13 +139,4 @@ export function seriesItems(categories: unknown, list: unknown): CatalogItem[] {
     items.push(item);
   }
   return items;
-}
-
-/** All items of the six lists: live channels, then movies, then series. */
-export function normaliseCatalog(lists: RawCatalogLists, address: StreamAddressParts): CatalogItem[] {
-  return [
-    ...liveItems(lists.liveCategories, lists.liveStreams, address),
-    ...movieItems(lists.vodCategories, lists.vodStreams, address),
-    ...seriesItems(lists.seriesCategories, lists.series),
-  ];
 }

@@ -2,7 +2,7 @@
 // lists in parallel, normalised into one `Catalog`. Every failure becomes a `SignInFailure`.
 import type { CatalogAnswer } from '../../common/catalog.js';
 import { accountVerdict } from './account-verdict.js';
-import { normaliseCatalog } from './catalog-normalise.js';
+import { liveItems, movieItems, seriesItems } from './catalog-normalise.js';
 import type { ProviderContext } from './provider-context.js';
 import { providerRequest } from './provider-request.js';
 import type { PlayerApiRequest } from './provider-request.js';
@@ -40,14 +40,18 @@ export async function fetchCatalog(
     const verdict = accountVerdict(await request(username, password), context.now());
     if (!verdict.ok) return verdict;
 
-    const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] =
-      await Promise.all(
-        catalogListActions.map((action) => request(username, password, { action }).catch(emptyList)),
-      );
-    const channels = normaliseCatalog(
-      { liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series },
-      { base: context.base, username, password },
-    );
+    const address = { base: context.base, username, password };
+    const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] = catalogListActions.map(
+      (action) => request(username, password, { action }).catch(emptyList),
+    ) as Promise<unknown>[];
+    // Each kind is normalised as soon as its two lists are in, while the others still download, and
+    // its raw lists can go early.
+    const [live, movies, shows] = await Promise.all([
+      Promise.all([liveCategories, liveStreams]).then(([categories, list]) => liveItems(categories, list, address)),
+      Promise.all([vodCategories, vodStreams]).then(([categories, list]) => movieItems(categories, list, address)),
+      Promise.all([seriesCategories, series]).then(([categories, list]) => seriesItems(categories, list)),
+    ]);
+    const channels = live.concat(movies, shows);
     if (channels.length === 0) return makeFailure('unknown', SignInMessages.noChannels);
     return {
       ok: true,

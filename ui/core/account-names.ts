@@ -53,9 +53,8 @@ export function createAccountNames(options: AccountNamesOptions): AccountNames {
   const asked = new Set<string>();
 
   const seed = (bridge: NamesBridge, names: UsernameNames): void => {
-    const usernameNamesSeed = bridge.usernameNamesSeed;
-    if (typeof usernameNamesSeed === 'function')
-      ignoreFailure(() => usernameNamesSeed(usernameNamesRecord(names)));
+    if (typeof bridge.usernameNamesSeed === 'function')
+      ignoreFailure(() => bridge.usernameNamesSeed!(usernameNamesRecord(names)));
   };
 
   const publish = (bridge: NamesBridge, names: UsernameNames): void => {
@@ -73,15 +72,14 @@ export function createAccountNames(options: AccountNamesOptions): AccountNames {
     const bridge = options.bridge();
     if (!bridge) return;
     seed(bridge, view.names);
-    const usernameNameLookup = bridge.usernameNameLookup;
-    if (typeof usernameNameLookup !== 'function') return;
+    if (typeof bridge.usernameNameLookup !== 'function') return;
     for (const typed of usernames ?? [...view.names.keys()]) {
       const username = cleanName(typed);
       if (username === null || asked.has(username)) continue;
       asked.add(username);
       let answer: NameAnswer;
       try {
-        answer = nameAnswer(await usernameNameLookup(username));
+        answer = nameAnswer(await bridge.usernameNameLookup(username));
       } catch {
         answer = null;
       }
