@@ -20,6 +20,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
     openWithSystem: vi.fn(),
     cache: { cacheGet: () => null, cacheSet: () => ({ ok: true }), cacheClear: () => ({ ok: true }) },
     secrets: { protectSecret: () => null, revealSecret: () => null },
+    names: { usernameNameLookup: () => null, usernameNamesSeed: () => undefined },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),

@@ -20,6 +20,7 @@ export interface HandlerParts {
   cache: Pick<BridgeHandlers, 'cacheGet' | 'cacheSet' | 'cacheClear'>;
   secrets: Pick<BridgeHandlers, 'protectSecret' | 'revealSecret'>;
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
+  names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -50,5 +51,7 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     revealSecret: parts.secrets.revealSecret,
     fetchCatalog: parts.provider.fetchCatalog,
     seriesInfo: parts.provider.seriesInfo,
+    usernameNameLookup: parts.names.usernameNameLookup,
+    usernameNamesSeed: parts.names.usernameNamesSeed,
   };
 }

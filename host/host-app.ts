@@ -19,6 +19,8 @@ import { initialHostSettings, type HostSettings } from './shell/host-settings.js
 import { createBridgeHandlers } from './bridge-handlers.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
 import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
+import { createAccountNames } from './names/account-names.js';
+import { readProgramVersion } from './names/program-version.js';
 import { createDiskCache } from './storage/disk-cache.js';
 import { createKeyStore } from './storage/key-store-choice.js';
 import { platformKeyring } from './storage/os-keyring.js';
@@ -111,8 +113,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await window.pageSession.send('Network.clearBrowserCache');
     },
   });
+  const names = createAccountNames({ serviceUrl: settings.namesServiceUrl, version: readProgramVersion() });
   const provider = createProviderHandlers(
-    createProviderContext({ settings, userAgent: () => hostSettings.userAgent }),
+    createProviderContext({
+      settings,
+      userAgent: () => hostSettings.userAgent,
+      resolveUsername: names.resolveUsername,
+    }),
   );
 
   const handlers = createBridgeHandlers({
@@ -125,6 +132,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     cache,
     secrets: createProtectedHandlers(secretBox),
     provider,
+    names: names.handlers,
   });
 
   const onSignal = () => void window.closeNow();

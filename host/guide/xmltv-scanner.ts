@@ -14,11 +14,12 @@ export const keptTail = 1000; // characters
 
 export class XmltvScanner {
   private buffer = '';
+  /** Start of the element whose closing tag has not arrived yet; -1 when none is open. */
+  private elementAt = -1;
   // Where the next search for each tag may start: text already searched is not searched again, so
   // a long element or a long section arriving in many pieces costs no more than one pass.
   private openingFrom = 0;
   private closingFrom = 0;
-  private elementAt = -1;
 
   constructor(
     private readonly ids: GuideIdMap,
@@ -30,41 +31,51 @@ export class XmltvScanner {
   push(text: string): void {
     if (text === '') return;
     this.buffer = this.buffer === '' ? text : this.buffer + text;
+    this.scan();
+    if (this.buffer.length > bufferBound) this.bound();
+  }
+
+  private scan(): void {
+    const buffer = this.buffer;
     let consumed = 0;
     for (;;) {
       if (this.elementAt < 0) {
-        const found = this.buffer.indexOf(opening, this.openingFrom);
+        const found = buffer.indexOf(opening, this.openingFrom);
         if (found < 0) {
-          this.openingFrom = Math.max(consumed, this.buffer.length - opening.length + 1);
+          this.openingFrom = Math.max(consumed, buffer.length - opening.length + 1);
           break;
         }
         this.elementAt = found;
-        this.closingFrom = found + opening.length;
+        this.closingFrom = Math.max(this.closingFrom, found + opening.length);
       }
-      const end = this.buffer.indexOf(closing, this.closingFrom);
+      const end = buffer.indexOf(closing, this.closingFrom);
       if (end < 0) {
-        this.closingFrom = Math.max(this.closingFrom, this.buffer.length - closing.length + 1);
+        this.closingFrom = Math.max(this.closingFrom, buffer.length - closing.length + 1);
         break;
       }
-      readProgramme(this.buffer.slice(this.elementAt, end), this.ids, this.window, this.output);
+      readProgramme(buffer.slice(this.elementAt, end), this.ids, this.window, this.output);
       consumed = end + closing.length;
       this.openingFrom = consumed;
+      this.closingFrom = consumed;
       this.elementAt = -1;
     }
-    this.dropConsumed(consumed);
+    if (consumed > 0) this.shift(consumed);
   }
 
-  private dropConsumed(consumed: number): void {
-    if (consumed > 0) this.shift(consumed);
-    if (this.buffer.length <= bufferBound) return;
+  private bound(): void {
     if (this.elementAt < 0) {
       this.shift(this.buffer.length - keptTail);
-    } else {
-      // A programme element this long is no guide data; dropping it keeps the buffer bounded.
-      this.shift(this.elementAt + opening.length);
-      this.elementAt = -1;
-      this.push('');
+      return;
     }
+    // Text before an open element is never read.
+    this.shift(this.elementAt);
+    if (this.buffer.length <= bufferBound) return;
+    // A programme element this long is no guide data: it is dropped like any other long section.
+    this.shift(this.buffer.length - keptTail);
+    this.elementAt = -1;
+    this.openingFrom = 0;
+    this.closingFrom = 0;
+    this.scan();
   }
 
   private shift(count: number): void {

@@ -41,14 +41,19 @@ export async function fetchCatalog(
     if (!verdict.ok) return verdict;
 
     const address = { base: context.base, username, password };
-    const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] = catalogListActions.map(
-      (action) => request(username, password, { action }).catch(emptyList),
-    ) as Promise<unknown>[];
+    const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] =
+      catalogListActions.map((action) =>
+        request(username, password, { action }).catch(emptyList),
+      ) as Promise<unknown>[];
     // Each kind is normalised as soon as its two lists are in, while the others still download, and
     // its raw lists can go early.
     const [live, movies, shows] = await Promise.all([
-      Promise.all([liveCategories, liveStreams]).then(([categories, list]) => liveItems(categories, list, address)),
-      Promise.all([vodCategories, vodStreams]).then(([categories, list]) => movieItems(categories, list, address)),
+      Promise.all([liveCategories, liveStreams]).then(([categories, list]) =>
+        liveItems(categories, list, address),
+      ),
+      Promise.all([vodCategories, vodStreams]).then(([categories, list]) =>
+        movieItems(categories, list, address),
+      ),
       Promise.all([seriesCategories, series]).then(([categories, list]) => seriesItems(categories, list)),
     ]);
     const channels = live.concat(movies, shows);
