@@ -21,6 +21,10 @@ function parts(overrides: Partial<HandlerParts> = {}) {
     cache: { cacheGet: () => null, cacheSet: () => ({ ok: true }), cacheClear: () => ({ ok: true }) },
     secrets: { protectSecret: () => null, revealSecret: () => null },
     names: { usernameNameLookup: () => null, usernameNamesSeed: () => undefined },
+    guide: {
+      channelEpg: () => [],
+      refreshEpg: () => ({ ok: false, entries: [], inbuiltOk: false, errors: [], fetchedAt: 0 }),
+    },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),

@@ -21,6 +21,7 @@ export interface HandlerParts {
   secrets: Pick<BridgeHandlers, 'protectSecret' | 'revealSecret'>;
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
   names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
+  guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -53,5 +54,7 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     seriesInfo: parts.provider.seriesInfo,
     usernameNameLookup: parts.names.usernameNameLookup,
     usernameNamesSeed: parts.names.usernameNamesSeed,
+    channelEpg: parts.guide.channelEpg,
+    refreshEpg: parts.guide.refreshEpg,
   };
 }

@@ -21,6 +21,7 @@ import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js
 import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
+import { createGuideHandlers } from './guide/guide-handlers.js';
 import { createDiskCache } from './storage/disk-cache.js';
 import { createKeyStore } from './storage/key-store-choice.js';
 import { platformKeyring } from './storage/os-keyring.js';
@@ -114,13 +115,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     },
   });
   const names = createAccountNames({ serviceUrl: settings.namesServiceUrl, version: readProgramVersion() });
-  const provider = createProviderHandlers(
-    createProviderContext({
-      settings,
-      userAgent: () => hostSettings.userAgent,
-      resolveUsername: names.resolveUsername,
-    }),
-  );
+  const providerContext = createProviderContext({
+    settings,
+    userAgent: () => hostSettings.userAgent,
+    resolveUsername: names.resolveUsername,
+  });
+  const provider = createProviderHandlers(providerContext);
 
   const handlers = createBridgeHandlers({
     window,
@@ -133,6 +133,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     secrets: createProtectedHandlers(secretBox),
     provider,
     names: names.handlers,
+    guide: createGuideHandlers(providerContext),
   });
 
   const onSignal = () => void window.closeNow();
