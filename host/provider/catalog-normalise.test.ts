@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { categoryMap, normaliseCatalog } from './catalog-normalise.js';
-import type { RawCatalogLists } from './catalog-normalise.js';
+import { categoryMap, liveItems, movieItems, seriesItems } from './catalog-normalise.js';
 
 const address = { base: 'http://panel.test:8080', username: 'jo', password: 'p/w 1' };
 
-function lists(overrides: Partial<RawCatalogLists> = {}): RawCatalogLists {
+interface Lists {
+  liveCategories: unknown;
+  vodCategories: unknown;
+  seriesCategories: unknown;
+  liveStreams: unknown;
+  vodStreams: unknown;
+  series: unknown;
+}
+
+function lists(overrides: Partial<Lists> = {}): Lists {
   return {
     liveCategories: [{ category_id: '1', category_name: 'News' }],
     vodCategories: [{ category_id: 10, category_name: 'Action' }],
@@ -16,13 +24,21 @@ function lists(overrides: Partial<RawCatalogLists> = {}): RawCatalogLists {
   };
 }
 
-function only(overrides: Partial<RawCatalogLists>) {
+function normaliseCatalog(raw: Lists, parts = address) {
+  return [
+    ...liveItems(raw.liveCategories, raw.liveStreams, parts),
+    ...movieItems(raw.vodCategories, raw.vodStreams, parts),
+    ...seriesItems(raw.seriesCategories, raw.series),
+  ];
+}
+
+function only(overrides: Partial<Lists>) {
   const items = normaliseCatalog(lists(overrides), address);
   expect(items).toHaveLength(1);
   return items[0]!;
 }
 
-describe('normaliseCatalog', () => {
+describe('liveItems, movieItems and seriesItems', () => {
   it('maps a live stream', () => {
     const entry = {
       stream_id: 7,

@@ -38,9 +38,10 @@ export function categoryMap(list: unknown): Map<string, string> {
   return map;
 }
 
-function itemName(value: unknown, fallback: string): string {
+/** The provider's name; undefined when it is missing or null, so the default is only made then. */
+function itemName(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 function categoryOf(categories: Map<string, string>, entry: JsonRecord): string | undefined {
@@ -69,20 +70,21 @@ export function liveItems(categories: unknown, list: unknown, address: StreamAdd
     if (!isRecord(entry)) continue;
     const streamId = idText(entry.stream_id);
     if (streamId === undefined) continue;
-    const item: CatalogItem = {
-      id: `live-${streamId}`,
-      name: itemName(entry.name, `Live ${streamId}`),
-      category: categoryOf(names, entry) ?? 'Live',
-      kind: 'live',
-      url: `${prefix}${streamId}.m3u8`,
-      addedMs: secondsToMs(entry.added),
-      streamId,
-    };
+    const id = `live-${streamId}`;
+    const name = itemName(entry.name) ?? `Live ${streamId}`;
+    const category = categoryOf(names, entry) ?? 'Live';
+    const url = `${prefix}${streamId}.m3u8`;
+    const addedMs = secondsToMs(entry.added);
     const logo = nonEmptyText(entry.stream_icon);
-    if (logo !== undefined) item.logo = logo;
     const number = positiveNumber(entry.num);
-    if (number !== undefined) item.number = number;
     const xmltvId = xmltvIdText(entry.epg_channel_id);
+    if (logo !== undefined && number !== undefined && xmltvId !== undefined) {
+      items.push({ id, name, category, kind: 'live', url, logo, number, streamId, xmltvId, addedMs });
+      continue;
+    }
+    const item: CatalogItem = { id, name, category, kind: 'live', url, addedMs, streamId };
+    if (logo !== undefined) item.logo = logo;
+    if (number !== undefined) item.number = number;
     if (xmltvId !== undefined) item.xmltvId = xmltvId;
     items.push(item);
   }
@@ -98,17 +100,19 @@ export function movieItems(categories: unknown, list: unknown, address: StreamAd
     if (!isRecord(entry)) continue;
     const streamId = idText(entry.stream_id);
     if (streamId === undefined) continue;
-    const item: CatalogItem = {
-      id: `movie-${streamId}`,
-      name: itemName(entry.name, `Movie ${streamId}`),
-      category: categoryOf(names, entry) ?? 'Movies',
-      kind: 'movie',
-      url: `${prefix}${streamId}.${containerExtension(entry.container_extension)}`,
-      addedMs: secondsToMs(entry.added),
-    };
+    const id = `movie-${streamId}`;
+    const name = itemName(entry.name) ?? `Movie ${streamId}`;
+    const category = categoryOf(names, entry) ?? 'Movies';
+    const url = `${prefix}${streamId}.${containerExtension(entry.container_extension)}`;
+    const addedMs = secondsToMs(entry.added);
     const logo = nonEmptyText(entry.stream_icon);
-    if (logo !== undefined) item.logo = logo;
     const description = nonEmptyText(entry.plot);
+    if (logo !== undefined && description !== undefined) {
+      items.push({ id, name, category, kind: 'movie', url, logo, addedMs, description });
+      continue;
+    }
+    const item: CatalogItem = { id, name, category, kind: 'movie', url, addedMs };
+    if (logo !== undefined) item.logo = logo;
     if (description !== undefined) item.description = description;
     items.push(item);
   }
@@ -125,7 +129,7 @@ export function seriesItems(categories: unknown, list: unknown): CatalogItem[] {
     if (seriesId === undefined) continue;
     const item: CatalogItem = {
       id: `series-${seriesId}`,
-      name: itemName(entry.name, `Series ${seriesId}`),
+      name: itemName(entry.name) ?? `Series ${seriesId}`,
       category: categoryOf(names, entry) ?? nonEmptyText(entry.genre) ?? 'Series',
       kind: 'series',
       url: '',

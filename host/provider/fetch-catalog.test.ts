@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogAnswer, CatalogItem } from '../../common/catalog.js';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the demo panel is these tests' provider
 import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
 import { catalogListActions, fetchCatalog } from './fetch-catalog.js';
 import type { ProviderContext } from './provider-context.js';

@@ -1,6 +1,5 @@
 import type { LookupFunction } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the demo panel is these tests' provider
 import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
 import type { ProviderContext } from './provider-context.js';
 import { createProviderHandlers } from './provider-handlers.js';

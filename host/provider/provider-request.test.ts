@@ -13,6 +13,8 @@ let context: ProviderRequestContext;
 const answers: Record<string, { status: number; body: string }> = {
   json: { status: 200, body: '{"user_info":{"auth":1}}' },
   bom: { status: 200, body: '\ufeff[1,2]' },
+  utf8: { status: 200, body: '{"name":"Café ユ"}' },
+  escaped: { status: 200, body: '{"name":"Caf\\u00e9 \\u30e6"}' },
   number: { status: 200, body: '42' },
   null: { status: 200, body: 'null' },
   page: { status: 200, body: '<html><body>Maintenance</body></html>' },
@@ -43,6 +45,8 @@ describe('providerRequest', () => {
   it.each([
     ['json', { user_info: { auth: 1 } }],
     ['bom', [1, 2]],
+    ['utf8', { name: 'Café ユ' }],
+    ['escaped', { name: 'Café ユ' }],
     ['number', 42],
     ['null', null],
   ])('answers the parsed JSON value of "%s", whatever its type', async (password, value) => {

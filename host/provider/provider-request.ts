@@ -1,5 +1,6 @@
 // One `player_api.php` call: the query in web-form encoding (so no user name or password can add or
 // change a key), a status check, and the whole body parsed as JSON.
+import { isAscii } from 'node:buffer';
 import type { ProviderContext } from './provider-context.js';
 import { providerGet, readBody } from './provider-get.js';
 import { ProviderHttpError } from './provider-http-error.js';
@@ -39,7 +40,10 @@ export async function providerRequest(
     response.body.destroy();
     throw new ProviderHttpError(response.status);
   }
-  const text = (await readBody(response.body)).toString('utf8');
+  const bytes = await readBody(response.body);
+  // Panels that escape every non-ASCII character (PHP's default) send pure ASCII, which decodes
+  // several times faster as Latin-1 and gives the same text.
+  const text = isAscii(bytes) ? bytes.toString('latin1') : bytes.toString('utf8');
   try {
     // Some panels start their JSON with a byte-order mark, which JSON.parse refuses.
     return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as unknown;

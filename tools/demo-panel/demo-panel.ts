@@ -72,7 +72,8 @@ const streamPrefixes = [
 ] as const;
 
 async function route(req: IncomingMessage, res: ServerResponse, context: PanelContext): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://panel.invalid');
+  // Joined as text: `new URL` would read a path starting with "//" as a host.
+  const url = new URL(`http://panel.invalid${req.url ?? '/'}`);
   const path = url.pathname;
   if (path === '/player_api.php') return playerApi(req, res, url.searchParams, context);
   if (path === '/xmltv.php') return guideRoute(req, res, url.searchParams, 'xmltv', context);
@@ -85,9 +86,9 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
       context,
     );
   }
+  // The raw path: credentials sit in it unencoded and may hold "/".
+  const raw = (req.url ?? '').split('?')[0]!;
   for (const [prefix, kind] of streamPrefixes) {
-    // The raw path: credentials sit in it unencoded and may hold "/".
-    const raw = (req.url ?? '').split('?')[0]!;
     if (raw.startsWith(prefix)) return streamRoute(req, res, kind, raw.slice(prefix.length), context);
   }
   if (path === '/names/lookup') return namesRoute(req, res, context);

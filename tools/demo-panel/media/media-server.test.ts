@@ -43,22 +43,30 @@ function routeOf(url: URL): MediaRoute | undefined {
 interface Panel {
   media: MediaServer;
   base: string;
+  /** Requests whose `handle` has not settled yet. */
+  unsettled(): number;
   stop(): Promise<void>;
 }
 
 async function startPanel(cacheDir: string, ffmpegPath = ffmpeg): Promise<Panel> {
   let base = '';
+  let unsettled = 0;
   const media = createMediaServer({ cacheDir, publicBase: () => base, ffmpegPath });
   const server = http.createServer((req, res) => {
     const route = routeOf(new URL(req.url ?? '/', base));
-    if (route === undefined) res.writeHead(404).end();
-    else void media.handle(req, res, route);
+    if (route === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    unsettled += 1;
+    void media.handle(req, res, route).finally(() => (unsettled -= 1));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     media,
     base,
+    unsettled: () => unsettled,
     stop: async () => {
       await media.close();
       await new Promise((resolve) => server.close(resolve));
@@ -269,17 +277,30 @@ describe('media server', () => {
       const { marks } = await readFor(channel('.ts'), 3300);
       expect(bytesBy(marks, 300) / bytesPerSecond).toBeGreaterThan(0.7);
       expect(bytesBy(marks, 300) / bytesPerSecond).toBeLessThan(1.5);
+      await expect.poll(() => panel.unsettled(), { timeout: 500 }).toBe(0); // the stream stopped with the client
       const paced = (bytesBy(marks, 3200) - bytesBy(marks, 1200)) / 2;
       expect(paced / bytesPerSecond).toBeGreaterThan(0.7);
       expect(paced / bytesPerSecond).toBeLessThan(1.3);
     }, 10_000);
 
-    it('goes silent after stallAfterMs and keeps the connection open', async () => {
-      const { marks, outcome } = await readFor(channel('.ts', '&stall=600'), 2000);
-      expect(bytesBy(marks, 500)).toBeGreaterThan(0);
-      expect(marks.at(-1)!.at).toBeLessThan(800);
-      expect(outcome).toBe('still open');
-    });
+    it.each([
+      ['an endless TS stream', '.ts', 600, true],
+      ['a playlist segment', '/0.ts', 0, false],
+    ])(
+      '%s goes silent after stallAfterMs and keeps the connection open',
+      async (_name, form, stallMs, sendsFirst) => {
+        const { response, marks, outcome } = await readFor(
+          channel(form, `&stall=${stallMs}`),
+          stallMs + 1400,
+        );
+        expect(response.status).toBe(200);
+        const sentByStall = bytesBy(marks, stallMs + 200);
+        expect(sentByStall > 0).toBe(sendsFirst);
+        expect(bytesBy(marks, Infinity)).toBe(sentByStall);
+        expect(outcome).toBe('still open');
+        await expect.poll(() => panel.unsettled(), { timeout: 500 }).toBe(0);
+      },
+    );
   });
 
   describe('files', () => {

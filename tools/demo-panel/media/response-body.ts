@@ -22,7 +22,10 @@ export async function sendBody(res: ServerResponse, source: BodySource, options:
   res.once('close', halt);
   closing.addEventListener('abort', halt);
   const stallTimer = stallAfterMs === undefined ? undefined : setTimeout(halt, stallAfterMs);
-  if (closing.aborted || res.destroyed) halt();
+  // A timer of 0 ms would only fire after a short body had gone out whole.
+  if (closing.aborted || res.destroyed || (stallAfterMs !== undefined && stallAfterMs <= 0)) halt();
+  // The status and headers go out at once, so a stalled response is answered but silent.
+  res.flushHeaders();
   try {
     try {
       for await (const chunk of source(stop.signal)) {
