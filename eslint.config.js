@@ -36,6 +36,8 @@ export default tseslint.config(
     ['host/**/*.ts'],
     [banned(['**/ui/**', '**/tools/**', '**/e2e/**'], 'The host imports only common.')],
   ),
+  // Host tests may start the demo panel, a developer tool, as their provider.
+  layer(['host/**/*.test.ts'], [banned(['**/ui/**', '**/e2e/**'], 'The host imports only common.')]),
   layer(
     ['ui/**/*.ts', 'ui/**/*.tsx'],
     [banned(['**/host/**', '**/tools/**', 'node:*'], 'The page reaches the host only through the bridge.')],
