@@ -10,6 +10,10 @@ const layer = (files, patterns) => ({
   rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
 });
 const banned = (group, message) => ({ group, message });
+const noCommon = 'common imports nothing of the layers above it, neither Node nor the DOM.';
+const hostOnlyCommon = 'The host imports only common.';
+const pageBridgeMessage = 'The page reaches the host only through the bridge.';
+const pageOnlyBridge = banned(['**/host/**', '**/tools/**', 'node:*'], pageBridgeMessage);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.cache/**'] },
@@ -27,42 +31,23 @@ export default tseslint.config(
   },
   layer(
     ['common/**/*.ts'],
-    [
-      banned(['**/host/**', '**/ui/**', '**/tools/**'], 'common imports nothing of the layers above it.'),
-      banned(['node:*', 'react', 'react-dom'], 'common imports neither Node nor the DOM.'),
-    ],
+    [banned(['**/host/**', '**/ui/**', '**/tools/**', 'node:*', 'react', 'react-dom'], noCommon)],
   ),
-  layer(
-    ['host/**/*.ts'],
-    [banned(['**/ui/**', '**/tools/**', '**/e2e/**'], 'The host imports only common.')],
-  ),
+  layer(['host/**/*.ts'], [banned(['**/ui/**', '**/tools/**', '**/e2e/**'], hostOnlyCommon)]),
   // Host tests may start the demo panel, a developer tool, as their provider.
-  layer(['host/**/*.test.ts'], [banned(['**/ui/**', '**/e2e/**'], 'The host imports only common.')]),
-  layer(
-    ['ui/**/*.ts', 'ui/**/*.tsx'],
-    [banned(['**/host/**', '**/tools/**', 'node:*'], 'The page reaches the host only through the bridge.')],
-  ),
-  layer(
-    ['ui/core/**/*.{ts,tsx}'],
-    [
-      banned(
-        features.map((f) => `**/${f}/**`),
-        'ui/core imports no feature.',
-      ),
-    ],
-  ),
-  ...features.map((feature) =>
-    layer(
-      [`ui/${feature}/**/*.{ts,tsx}`],
-      [
-        banned(
-          features
-            .filter((f) => f !== feature && f !== 'playback')
-            .map((f) => `**/ui/${f}/**`)
-            .concat(features.filter((f) => f !== feature && f !== 'playback').map((f) => `../${f}/**`)),
-          'A feature does not import another feature; shared pieces move to ui/core or ui/playback.',
-        ),
-      ],
-    ),
-  ),
+  layer(['host/**/*.test.ts'], [banned(['**/ui/**', '**/e2e/**'], hostOnlyCommon)]),
+  ...['core', ...features].flatMap((folder) => {
+    const others = folder === 'core' ? features : features.filter((f) => f !== folder && f !== 'playback');
+    const otherFeatures = banned(
+      others.flatMap((f) => [`**/ui/${f}/**`, `../${f}/**`]),
+      folder === 'core'
+        ? 'ui/core imports no feature.'
+        : 'A feature does not import another feature; shared pieces move to ui/core or ui/playback.',
+    );
+    return [
+      layer([`ui/${folder}/**/*.{ts,tsx}`], [pageOnlyBridge, otherFeatures]),
+      // Page tests may make media with ffmpeg and start the demo panel.
+      layer([`ui/${folder}/**/*.test.{ts,tsx}`], [banned(['**/host/**'], pageBridgeMessage), otherFeatures]),
+    ];
+  }),
 );

@@ -1,0 +1,34 @@
+// Stream engines as the page runs them: hls.js and mpegts.js on a real `<video>`, the system clock,
+// the page's registry and its remembered formats.
+import { systemClock } from '../core/clock.js';
+import type { PlayerStatus } from './player-status.js';
+import { engineRegistry } from './engine-registry.js';
+import type { FeederFactory } from './feeder.js';
+import { createHlsFeeder, hlsUsable } from './hls-feeder.js';
+import { rememberedFormats } from './remembered-formats.js';
+import { StreamEngine, type EngineDeps } from './stream-engine.js';
+import { createTsFeeder, tsUsable } from './ts-feeder.js';
+
+export const browserFeeders: FeederFactory<HTMLVideoElement> = {
+  hlsUsable,
+  tsUsable,
+  createHls: createHlsFeeder,
+  createTs: createTsFeeder,
+};
+
+export const browserEngineDeps: EngineDeps<HTMLVideoElement> = {
+  clock: systemClock,
+  monotonic: () => performance.now(),
+  random: Math.random,
+  feeders: browserFeeders,
+  registry: engineRegistry,
+  remembered: rememberedFormats,
+};
+
+export function createStreamEngine(
+  video: HTMLVideoElement,
+  onStatus: (status: PlayerStatus) => void,
+  onTracks?: () => void,
+): StreamEngine {
+  return new StreamEngine(video, browserEngineDeps, onStatus, onTracks);
+}

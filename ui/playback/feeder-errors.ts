@@ -1,0 +1,45 @@
+// What a feeder's error means for the stream: ignore it, recover in place, or fail the open — and
+// whether it points at the URL form, so that the other forms are tried.
+import { ErrorDetails } from 'hls.js';
+import type { FeederError } from './feeder.js';
+
+export const mediaRecoveryLimit = 2;
+
+/** hls.js failures that say this URL form is not a stream it can play. */
+export const formatErrorDetails: ReadonlySet<string> = new Set<string>([
+  ErrorDetails.MANIFEST_PARSING_ERROR,
+  ErrorDetails.MANIFEST_INCOMPATIBLE_CODECS_ERROR,
+  ErrorDetails.LEVEL_EMPTY_ERROR,
+  ErrorDetails.LEVEL_PARSING_ERROR,
+  ErrorDetails.FRAG_PARSING_ERROR,
+  ErrorDetails.BUFFER_INCOMPATIBLE_CODECS_ERROR,
+  ErrorDetails.MANIFEST_LOAD_ERROR,
+]);
+
+export type HlsErrorOutcome =
+  | { kind: 'ignore' }
+  | { kind: 'recover'; formatError: boolean; swapAudioCodec: boolean }
+  | { kind: 'fail'; formatError: boolean; message: string };
+
+function refused(error: FeederError): boolean {
+  return error.httpStatus !== undefined && error.httpStatus >= 400;
+}
+
+/** `mediaRecoveries` counts the recoveries made since the load or the last stable reset. */
+export function hlsErrorOutcome(error: FeederError, mediaRecoveries: number): HlsErrorOutcome {
+  if (!error.fatal) return { kind: 'ignore' };
+  const formatError = formatErrorDetails.has(error.detail) || refused(error);
+  if (error.kind === 'media' && mediaRecoveries < mediaRecoveryLimit) {
+    // The second recovery also tries the other AAC profile: a wrong guess there is a common cause.
+    return { kind: 'recover', formatError, swapAudioCodec: mediaRecoveries + 1 === mediaRecoveryLimit };
+  }
+  return {
+    kind: 'fail',
+    formatError,
+    message: error.kind === 'network' ? "Couldn't load the stream" : 'Playback error',
+  };
+}
+
+export function tsErrorIsFormatError(error: FeederError): boolean {
+  return (error.kind === 'network' && refused(error)) || error.kind === 'media';
+}
