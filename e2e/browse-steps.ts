@@ -1,0 +1,93 @@
+// Steps on the browse screen shared by its end-to-end tests and the scrolling benchmark: signing in
+// through the sign-in screen, opening Live TV, and reading and driving its lists.
+import type { DemoPanel } from '../tools/demo-panel/demo-panel.js';
+import { AppDriver } from './driver.js';
+import { skipIntro, submitSignIn } from './ui-steps.js';
+
+export const itemList = '.item-list';
+export const liveRowHeight = 54; // px
+
+export function setViewport(app: AppDriver, width: number, height: number): Promise<unknown> {
+  return app.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: 1,
+    mobile: false,
+  });
+}
+
+/** Starts the program against the panel, signs in with keys and opens Live TV with its item list focused. */
+export async function startSignedIn(
+  panel: DemoPanel,
+  username: string,
+  password: string,
+): Promise<AppDriver> {
+  const app = await AppDriver.start({
+    overrides: { providerBase: panel.url, namesServiceUrl: `${panel.url}/names/lookup` },
+  });
+  await setViewport(app, 1600, 1000);
+  await skipIntro(app);
+  await submitSignIn(app, username, password);
+  await app.waitFor(
+    `!!document.querySelector('.tile-live') && !document.querySelector('.sign-in-card')`,
+    60_000,
+  );
+  await app.evaluate(`document.querySelector('.tile-live').click()`);
+  await app.waitFor(`document.activeElement === document.querySelector('${itemList} .vlist-scroll')`, 20_000);
+  return app;
+}
+
+/** The cursor row's index in a list, or -1. */
+export function cursorOf(app: AppDriver, list = itemList): Promise<number> {
+  return app.evaluate<number>(
+    `Number(document.querySelector('${list} .vlist-row[data-cursor]')?.dataset.index ?? -1)`,
+  );
+}
+
+export function focusList(app: AppDriver, list = itemList): Promise<unknown> {
+  return app.evaluate(`document.querySelector('${list} .vlist-scroll').focus()`);
+}
+
+export function listGeometry(app: AppDriver, list = itemList) {
+  return app.evaluate<{ viewport: number; scrollTop: number; rows: number; content: number }>(`(() => {
+    const scroll = document.querySelector('${list} .vlist-scroll');
+    return {
+      viewport: scroll.clientHeight,
+      scrollTop: scroll.scrollTop,
+      rows: scroll.querySelectorAll('.vlist-row').length,
+      content: scroll.querySelector('.vlist-content')?.offsetHeight ?? 0,
+    };
+  })()`);
+}
+
+const keyInfo: Record<string, { code: string; keyCode: number; text?: string }> = {
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
+  Home: { code: 'Home', keyCode: 36 },
+  End: { code: 'End', keyCode: 35 },
+  ArrowDown: { code: 'ArrowDown', keyCode: 40 },
+  PageDown: { code: 'PageDown', keyCode: 34 },
+};
+
+export function keyEvent(key: string) {
+  const info = keyInfo[key]!;
+  return { key, code: info.code, windowsVirtualKeyCode: info.keyCode, nativeVirtualKeyCode: info.keyCode };
+}
+
+/** Presses a key the driver has no code for. */
+export async function press(app: AppDriver, key: 'Home' | 'End'): Promise<void> {
+  await app.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...keyEvent(key) });
+  await app.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keyEvent(key) });
+}
+
+/** Presses the key, holds it for `repeats` auto-repeated presses `everyMs` apart, then lets it go. */
+export async function holdKey(app: AppDriver, key: string, repeats: number, everyMs = 35): Promise<void> {
+  const text = keyInfo[key]!.text;
+  const down = { type: 'keyDown', ...keyEvent(key), ...(text ? { text } : {}) };
+  await app.send('Input.dispatchKeyEvent', down);
+  for (let repeat = 0; repeat < repeats; repeat++) {
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+    await app.send('Input.dispatchKeyEvent', { ...down, autoRepeat: true });
+  }
+  await app.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keyEvent(key) });
+}

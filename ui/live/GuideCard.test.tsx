@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { EpgEntry } from '../../common/epg.js';
+import { catalogItem } from './catalog-test-support.js';
+import { GuideCard } from './GuideCard.js';
+import { draw, guideStore, type DrawnView } from './guide-view-test-support.js';
+
+const minute = 60_000; // ms
+const channel = catalogItem({ name: 'City News', streamId: '7' });
+
+let view: DrawnView | null = null;
+
+afterEach(() => {
+  view?.unmount();
+  view = null;
+});
+
+/** Each entry's title line after its time range and the blank. */
+function entryTexts(): string[] {
+  return [...view!.container.querySelectorAll('.guide-card-entry')].map((entry) => {
+    const title = entry.querySelector('.guide-card-title')?.textContent ?? '';
+    const time = entry.querySelector('.guide-card-time')?.textContent ?? '';
+    return title.startsWith(`${time} `) ? title.slice(time.length + 1) : `(no time) ${title}`;
+  });
+}
+
+describe('GuideCard', () => {
+  it('lists what is on now with its progress, what comes next and its description', async () => {
+    const now = Date.now();
+    const entries: EpgEntry[] = [
+      { c: channel.id, t: 'Morning', s: now - 90 * minute, e: now - 30 * minute },
+      { c: channel.id, t: 'Headlines', s: now - 30 * minute, e: now + 30 * minute, d: 'The day so far.' },
+      { c: channel.id, t: 'Weather', s: now + 30 * minute, e: now + 60 * minute },
+      { c: channel.id, t: 'Sport', s: now + 60 * minute, e: now + 90 * minute },
+    ];
+    const { store } = await guideStore({ channels: [channel], entries });
+    view = draw(store, <GuideCard channel={channel} />);
+    expect(view.container.querySelector('.guide-card-head')?.textContent).toBe('City News');
+    expect(entryTexts()).toEqual(['Now: Headlines', 'Next: Weather', 'Sport']);
+    expect(view.container.querySelector('.guide-card-description')?.textContent).toBe('The day so far.');
+    const fill = view.container.querySelector<HTMLElement>('[data-now] .guide-card-progress-fill');
+    expect(parseFloat(fill?.style.width ?? '')).toBeCloseTo(50, 0);
+  });
+
+  it('has no header when compact', async () => {
+    const { store } = await guideStore({ channels: [channel] });
+    view = draw(store, <GuideCard channel={channel} compact />);
+    expect(view.container.querySelector('.guide-card-head')).toBeNull();
+  });
+
+  it('reads "Loading guide…" while the short guide is on its way, else "No programme information"', async () => {
+    const { store, clock } = await guideStore({ channels: [channel] });
+    view = draw(store, <GuideCard channel={channel} compact />);
+    const empty = () => view!.container.querySelector('.guide-card-empty')?.textContent;
+    expect(empty()).toBe('No programme information');
+    store.requestChannelEpg(channel.id);
+    await act(() => clock.advance(300));
+    expect(empty()).toBe('Loading guide…');
+  });
+});

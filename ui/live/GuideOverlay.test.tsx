@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CatalogItem } from '../../common/catalog.js';
+import type { EpgEntry } from '../../common/epg.js';
+import { catalogItem } from './catalog-test-support.js';
+import { GuideOverlay } from './GuideOverlay.js';
+import { draw, guideStore, press, type DrawnView } from './guide-view-test-support.js';
+
+const minute = 60_000; // ms
+
+function channelList(count: number): CatalogItem[] {
+  return Array.from({ length: count }, (_, index) =>
+    catalogItem({ name: `Channel ${index + 1}`, streamId: String(index + 1) }),
+  );
+}
+
+/** A programme on now on each channel, titled after it. */
+function onNow(channels: CatalogItem[]): EpgEntry[] {
+  const now = Date.now();
+  return channels.map((channel) => ({
+    c: channel.id,
+    t: `${channel.name} Live`,
+    s: now - 10 * minute,
+    e: now + 20 * minute,
+    d: `All about ${channel.name}.`,
+  }));
+}
+
+let view: DrawnView | null = null;
+
+afterEach(() => {
+  view?.unmount();
+  view = null;
+});
+
+/** Short guides answer one programme on now, titled after the channel's id. */
+async function shortGuide({ channelId }: { channelId: string }): Promise<EpgEntry[]> {
+  const now = Date.now();
+  return [{ c: channelId, t: `Short ${channelId}`, s: now - minute, e: now + minute }];
+}
+
+interface Opening {
+  count?: number;
+  /** Index of the playing channel. */
+  playing?: number;
+  fromHome?: boolean;
+  /** How many channels, from the first, have a whole-guide programme. */
+  guided?: number;
+}
+
+async function openGuide({ count = 5, playing = 1, fromHome = false, guided = count }: Opening = {}) {
+  const channels = channelList(count);
+  const { store, clock } = await guideStore({
+    channels,
+    entries: onNow(channels.slice(0, guided)),
+    channelEpg: shortGuide,
+  });
+  store.select(channels[playing]!.id);
+  const onClose = vi.fn();
+  view = draw(store, <GuideOverlay onClose={onClose} fromHome={fromHome} />);
+  const query = (selector: string) => view!.container.querySelector(selector);
+  return {
+    store,
+    clock,
+    channels,
+    onClose,
+    text: (selector: string) => query(selector)?.textContent ?? null,
+    cursorRow: () => query('.vlist-row[data-cursor]'),
+  };
+}
+
+describe('GuideOverlay', () => {
+  it('starts on the playing channel with its programme in the detail, and takes the focus', async () => {
+    const guide = await openGuide();
+    expect(guide.cursorRow()?.querySelector('.guide-row-name-text')?.textContent).toBe('Channel 2');
+    expect(guide.cursorRow()?.querySelector('.guide-row-mark')).not.toBeNull();
+    expect(guide.text('.guide-detail-title')).toBe('Channel 2 Live');
+    expect(guide.text('.guide-detail-description')).toBe('All about Channel 2.');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Guide');
+  });
+
+  it('heads the list with its title and the number of channels', async () => {
+    const guide = await openGuide({ count: 12 });
+    expect(guide.text('.guide-kicker')).toBe('GUIDE');
+    expect(guide.text('.guide-title')).toBe('All');
+    expect(guide.text('.guide-count')).toMatch(/^12 channels · \d/);
+  });
+
+  it('returns to watching on Enter on the playing channel, and zaps with Enter on another one', async () => {
+    const guide = await openGuide();
+    press('Enter');
+    expect(guide.onClose).toHaveBeenCalledTimes(1);
+
+    press('ArrowDown');
+    press('Enter');
+    expect(guide.store.getSnapshot().playing?.channel.id).toBe(guide.channels[2]!.id);
+    expect(guide.onClose).toHaveBeenCalledTimes(1);
+    expect(guide.text('.guide-detail-title')).toBe('Channel 3 Live');
+    expect(guide.cursorRow()?.querySelector('.guide-row-mark')).not.toBeNull();
+  });
+
+  it.each(['Escape', 'Backspace', 'BrowserBack'])(
+    'closes on %s before any other handler sees it',
+    async (key) => {
+      const guide = await openGuide();
+      const later = vi.fn();
+      document.activeElement?.addEventListener('keydown', later);
+      const event = press(key);
+      expect(guide.onClose).toHaveBeenCalledTimes(1);
+      expect(event.defaultPrevented).toBe(true);
+      expect(later).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows "No program info" for a channel without programmes, in its row and the detail', async () => {
+    const guide = await openGuide({ playing: 3, guided: 2 });
+    expect(guide.cursorRow()?.querySelector('.guide-track')?.textContent).toBe('No program info');
+    expect(guide.text('.guide-detail-title')).toBe('No program info');
+    expect(guide.text('.guide-detail-line')).toBeNull();
+  });
+
+  it('fills the detail and the row in with the short guide of the channel under the cursor', async () => {
+    const guide = await openGuide({ guided: 0 });
+    const target = guide.channels[2]!.id;
+    press('ArrowDown');
+    await act(() => guide.clock.advance(300));
+    expect(guide.text('.guide-detail-title')).toBe(`Short ${target}`);
+    expect(guide.cursorRow()?.querySelector('.guide-block-title')?.textContent).toBe(`Short ${target}`);
+    expect(guide.cursorRow()?.querySelector('.guide-block[data-now]')).not.toBeNull();
+  });
+
+  it('toggles a channel’s favourite on a right-click of its row', async () => {
+    const guide = await openGuide();
+    const row = view!.container.querySelectorAll('.vlist-row')[3]!;
+    act(() => {
+      row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    });
+    expect(guide.store.getSnapshot().favorites.has(guide.channels[3]!.id)).toBe(true);
+  });
+
+  it.each([
+    [false, 'Close guide (Esc)', 'Enter: watch · Esc: full screen · click the video to return'],
+    [true, 'Back to Home (Esc)', 'Enter: watch · Esc: Home · click the video for full screen'],
+  ])('opened from home %s names its way back', async (fromHome, tooltip, hint) => {
+    const guide = await openGuide({ fromHome });
+    expect(view!.container.querySelector('.guide-close')?.getAttribute('title')).toBe(tooltip);
+    expect(guide.text('.guide-detail-hint')).toBe(hint);
+  });
+
+  it('builds only the rows in view of 2 000 channels', async () => {
+    const guide = await openGuide({ count: 2000, playing: 1500 });
+    const rows = view!.container.querySelectorAll('.vlist-row');
+    expect(rows.length).toBeLessThan(40);
+    expect(guide.cursorRow()?.querySelector('.guide-row-name-text')?.textContent).toBe('Channel 1501');
+  });
+});
