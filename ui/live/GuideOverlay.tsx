@@ -49,7 +49,9 @@ export function GuideOverlay({ onClose, fromHome }: GuideOverlayProps) {
   const nowAt = nowLinePosition(clock, start);
   const { use24h, epgTimeshiftHours } = settings;
 
-  useEffect(() => store.requestChannelEpg(cursor?.id), [store, cursor]);
+  useEffect(() => {
+    store.requestChannelEpg(cursor?.id);
+  }, [store, cursor]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
