@@ -1,6 +1,7 @@
 // The one contract of the host bridge: every operation with its arguments and answer, every
 // notification with its payload. The host implements it; the page reaches it through one proxy.
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
+import type { EpgEntry, GuideRefreshResult } from './epg.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -37,6 +38,11 @@ export interface BridgeOperations {
   fetchCatalog(credentials: Credentials): CatalogAnswer;
   seriesInfo(request: Credentials & { seriesId: string }): SeriesInfoAnswer;
 
+  /** The short guide of one channel, sorted by start; empty on any failure. */
+  channelEpg(request: Credentials & { streamId: string; channelId: string; limit?: number }): EpgEntry[];
+  /** The whole guide from the provider's XMLTV document and the added sources. */
+  refreshEpg(request: Credentials & { idPairs: [string, string][]; sources: string[] }): GuideRefreshResult;
+
   /** A display name from the account-names service; "missing" when it knows none, null on failure. */
   usernameNameLookup(username: string): { name: string } | 'missing' | null;
   /** Replaces the host's account-names map. */
@@ -66,6 +72,8 @@ export const operationNames = [
   'revealSecret',
   'fetchCatalog',
   'seriesInfo',
+  'channelEpg',
+  'refreshEpg',
   'usernameNameLookup',
   'usernameNamesSeed',
 ] as const satisfies readonly OperationName[];

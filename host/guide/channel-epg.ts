@@ -12,7 +12,7 @@ import { guideTimestamp } from './guide-timestamp.js';
 
 export type ChannelEpgRequest = Credentials & { streamId: string; channelId: string; limit?: number };
 
-export const defaultShortGuideLimit = 8;
+const defaultShortGuideLimit = 8;
 
 function limitOf(request: unknown): number {
   const limit = isRecord(request) ? request.limit : undefined;

@@ -1,5 +1,5 @@
 // Descriptions are kept short: the guide shows a few lines, and the whole guide is held in memory.
-export const descriptionLimit = 400; // characters
+const descriptionLimit = 400; // characters
 
 /** The text cut to at most `descriptionLimit` characters, never between the halves of a surrogate pair. */
 export function cutDescription(text: string): string {

@@ -1,8 +1,9 @@
 // The streamed scan of an XMLTV document: text arrives in pieces, complete `programme` elements are
 // read as soon as their closing tag is in, and the buffer holds only what is not consumed yet.
 import type { EpgEntry } from '../../common/epg.js';
-import type { GuideIdMap, GuideWindow } from './xmltv-programme.js';
-import { readProgramme } from './xmltv-programme.js';
+import type { GuideIdMap } from './xmltv-programme.js';
+import type { GuideWindow } from './xmltv-window.js';
+import { ProgrammeReader } from './xmltv-programme.js';
 
 const opening = '<programme';
 const closing = '</programme>';
@@ -10,7 +11,7 @@ const closing = '</programme>';
 /** Beyond this many characters without a programme in sight the buffer is cut back. */
 export const bufferBound = 4_000_000; // characters
 /** What is kept of a cut-back buffer: enough for a split opening tag. */
-export const keptTail = 1000; // characters
+const keptTail = 1000; // characters
 
 export class XmltvScanner {
   private buffer = '';
@@ -21,11 +22,11 @@ export class XmltvScanner {
   private openingFrom = 0;
   private closingFrom = 0;
 
-  constructor(
-    private readonly ids: GuideIdMap,
-    private readonly window: GuideWindow,
-    private readonly output: EpgEntry[],
-  ) {}
+  private readonly reader: ProgrammeReader;
+
+  constructor(ids: GuideIdMap, window: GuideWindow, output: EpgEntry[]) {
+    this.reader = new ProgrammeReader(ids, window, output);
+  }
 
   /** Reads the next piece of text. An element left unfinished when the text ends is never read. */
   push(text: string): void {
@@ -53,7 +54,7 @@ export class XmltvScanner {
         this.closingFrom = Math.max(this.closingFrom, buffer.length - closing.length + 1);
         break;
       }
-      readProgramme(buffer.slice(this.elementAt, end), this.ids, this.window, this.output);
+      this.reader.read(buffer, this.elementAt, end);
       consumed = end + closing.length;
       this.openingFrom = consumed;
       this.closingFrom = consumed;

@@ -266,6 +266,7 @@ async function main(): Promise<void> {
         const throughput = (ms: number): number => mb(textBytes) / (ms / 1000);
         const refresh = runs.refresh[0]!;
         const floor = runs.floor[0]!;
+        if (floor.textChars === 0 || refresh.entries === 0) throw new Error(`nothing read from ${key}`);
         const peakRssAbove = Math.max(
           ...runs.refresh.map((run) => run.peakRssMb - run.baseRssMb - run.keptHeapMb),
         );

@@ -1,0 +1,19 @@
+// The host-bridge handlers of the programme guide. Both answer for every input and never throw.
+import type { EpgEntry, GuideRefreshResult } from '../../common/epg.js';
+import type { ProviderContext } from '../provider/provider-context.js';
+import { channelEpg } from './channel-epg.js';
+import type { ChannelEpgRequest } from './channel-epg.js';
+import { refreshEpg } from './refresh-epg.js';
+import type { RefreshEpgRequest } from './refresh-epg.js';
+
+export interface GuideHandlers {
+  channelEpg(request: ChannelEpgRequest): Promise<EpgEntry[]>;
+  refreshEpg(request: RefreshEpgRequest): Promise<GuideRefreshResult>;
+}
+
+export function createGuideHandlers(context: ProviderContext): GuideHandlers {
+  return {
+    channelEpg: (request) => channelEpg(context, request),
+    refreshEpg: (request) => refreshEpg(context, request),
+  };
+}

@@ -1,0 +1,103 @@
+// The bytes of an XMLTV download as text, piece by piece: a gzip file is unpacked even when the
+// server sends it without a content encoding (as ".xml.gz" guides come), and a document that
+// declares a Latin-1 or Windows-1252 encoding is read in it; every other document is UTF-8.
+import { Readable, pipeline } from 'node:stream';
+import { StringDecoder } from 'node:string_decoder';
+import { createGunzip } from 'node:zlib';
+
+/** Enough bytes for an XML declaration with its encoding. */
+const declarationBytes = 256;
+const unzipChunkBytes = 64 * 1024;
+
+const declaration = /^\s*<\?xml\s[^?>]*?\bencoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
+
+export type DocumentEncoding = 'utf-8' | 'windows-1252';
+
+function isGzip(head: Uint8Array): boolean {
+  return head.length >= 2 && head[0] === 0x1f && head[1] === 0x8b;
+}
+
+/** The encoding the document's first bytes declare, as far as it is one this reader knows. */
+export function declaredEncoding(head: Uint8Array): DocumentEncoding {
+  const match = declaration.exec(Buffer.from(head.buffer, head.byteOffset, head.length).toString('latin1'));
+  if (!match) return 'utf-8';
+  try {
+    // The decoder knows every name of the encoding ("ISO-8859-1", "latin1", "cp1252", "US-ASCII" ...).
+    return new TextDecoder(match[1]).encoding === 'windows-1252' ? 'windows-1252' : 'utf-8';
+  } catch {
+    return 'utf-8';
+  }
+}
+
+interface Peeked {
+  head: Buffer;
+  /** Every byte of the source, the peeked ones first. */
+  all: AsyncIterable<Buffer>;
+}
+
+async function peek(source: AsyncIterable<Buffer>, count: number): Promise<Peeked> {
+  const iterator = source[Symbol.asyncIterator]();
+  const chunks: Buffer[] = [];
+  let length = 0;
+  let done = false;
+  while (length < count) {
+    const next = await iterator.next();
+    if (next.done) {
+      done = true;
+      break;
+    }
+    chunks.push(next.value);
+    length += next.value.length;
+  }
+  const head = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
+  async function* all(): AsyncGenerator<Buffer> {
+    try {
+      if (head.length > 0) yield head;
+      while (!done) {
+        const next = await iterator.next();
+        if (next.done) return;
+        yield next.value;
+      }
+    } finally {
+      await iterator.return?.();
+    }
+  }
+  return { head, all: all() };
+}
+
+function gunzipped(source: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
+  const unzip = createGunzip({ chunkSize: unzipChunkBytes });
+  // A failure on either side ends the unpacked stream with it.
+  pipeline(Readable.from(source, { objectMode: false }), unzip, () => undefined);
+  return unzip;
+}
+
+interface TextDecoding {
+  write(bytes: Buffer): string;
+  end(): string;
+}
+
+function decoding(encoding: DocumentEncoding): TextDecoding {
+  if (encoding === 'utf-8') {
+    // Faster than TextDecoder on the mostly ASCII text of guides, and it carries a character split
+    // between two chunks over to the next one the same way.
+    const decoder = new StringDecoder('utf8');
+    return { write: (bytes) => decoder.write(bytes), end: () => decoder.end() };
+  }
+  const decoder = new TextDecoder(encoding);
+  return { write: (bytes) => decoder.decode(bytes, { stream: true }), end: () => decoder.decode() };
+}
+
+/** The document's text in the pieces it arrives in. Fails as the body or the unpacking fails. */
+export async function* documentText(body: AsyncIterable<Buffer>): AsyncGenerator<string> {
+  const raw = await peek(body, 2);
+  const bytes = isGzip(raw.head) ? gunzipped(raw.all) : raw.all;
+  const start = await peek(bytes, declarationBytes);
+  const decoder = decoding(declaredEncoding(start.head));
+  for await (const chunk of start.all) {
+    const text = decoder.write(chunk);
+    if (text !== '') yield text;
+  }
+  const rest = decoder.end();
+  if (rest !== '') yield rest;
+}

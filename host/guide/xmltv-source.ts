@@ -1,0 +1,34 @@
+// One XMLTV download read as a stream into guide entries: only programmes of the account's channels
+// inside the window around now are kept, and the document is never held whole.
+import type { EpgEntry } from '../../common/epg.js';
+import type { ProviderContext } from '../provider/provider-context.js';
+import { providerGet } from '../provider/provider-get.js';
+import { documentText } from './xmltv-body.js';
+import type { GuideIdMap } from './xmltv-programme.js';
+import { guideWindow } from './xmltv-window.js';
+import { XmltvScanner } from './xmltv-scanner.js';
+
+const xmltvTimeoutMs = 180_000; // ms, for the whole download
+
+export type XmltvSourceContext = Pick<ProviderContext, 'userAgent' | 'lookup' | 'timeoutMs' | 'now'>;
+
+/**
+ * Appends the entries of the document at `address` to `output` as they are read. Fails with
+ * "HTTP {status}" for a status outside 200 to 299, or with the failure of the transfer; entries read
+ * before a transfer broke off stay in `output`.
+ */
+export async function readXmltvSource(
+  context: XmltvSourceContext,
+  address: string,
+  ids: GuideIdMap,
+  output: EpgEntry[],
+): Promise<void> {
+  const response = await providerGet(context, address, xmltvTimeoutMs);
+  try {
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    const scanner = new XmltvScanner(ids, guideWindow(context.now()), output);
+    for await (const text of documentText(response.body)) scanner.push(text);
+  } finally {
+    response.body.destroy();
+  }
+}
