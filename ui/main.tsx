@@ -4,13 +4,28 @@ import { bootPage } from './core/boot.js';
 import { AccountNamesContext } from './core/use-account-names.js';
 import { AppStoreContext } from './core/use-app-store.js';
 import { BrowseScreen } from './live/BrowseScreen.js';
+import { ChannelLogo } from './live/ChannelLogo.js';
+import { GuideOverlay } from './live/GuideOverlay.js';
+import { MarketTag } from './live/MarketTag.js';
+import { PlayerHost } from './playback/PlayerHost.js';
 import './core/styles/app.css';
 
 const booted = await bootPage();
+
+function Player() {
+  return (
+    <PlayerHost
+      renderGuide={(props) => <GuideOverlay {...props} />}
+      ChannelLogo={ChannelLogo}
+      MarketTag={MarketTag}
+    />
+  );
+}
+
 createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
-      <App parts={{ screens: { browse: BrowseScreen } }} />
+      <App parts={{ screens: { browse: BrowseScreen }, playerHost: Player }} />
     </AccountNamesContext.Provider>
   </AppStoreContext.Provider>,
 );

@@ -1,13 +1,45 @@
+// The root of the page: the window visibility responses, the intro once per run, the main view
+// beneath it, the update layer and the hint for leaving window full screen.
+import { useEffect, useMemo, useState } from 'react';
+import { AppPartsContext, type AppParts } from './app-parts.js';
+import { engineControl } from './engine-control.js';
+import { FullscreenExitHint } from './FullscreenExitHint.js';
+import { appInfoUpdates, emptyLibrary } from './home-sources.js';
 import { hostBridge } from './host-bridge.js';
+import { sessionRunStore, startIntro, type IntroStage, type RunStore } from './intro-state.js';
+import { IntroSplash } from './IntroSplash.js';
+import { MainView } from './MainView.js';
+import { installWindowVisibility } from './window-visibility.js';
 
-export function App() {
-  const bridge = hostBridge();
+export interface AppProps {
+  parts?: Partial<AppParts>;
+  /** The per-run store that remembers the intro; the browser's session storage by default. */
+  runStore?: RunStore;
+}
+
+export function App({ parts = {}, runStore }: AppProps) {
+  const [intro, setIntro] = useState<IntroStage>(() => startIntro(runStore ?? sessionRunStore(window)));
+  const resolved = useMemo<AppParts>(
+    () => ({
+      screens: parts.screens ?? {},
+      library: parts.library ?? emptyLibrary,
+      updates: parts.updates ?? appInfoUpdates(hostBridge()),
+      ...(parts.playerHost ? { playerHost: parts.playerHost } : {}),
+      ...(parts.updateLayer ? { updateLayer: parts.updateLayer } : {}),
+    }),
+    // The parts are fixed for the life of the page.
+    [],
+  );
+
+  useEffect(() => installWindowVisibility({ window, bridge: hostBridge(), engines: engineControl }), []);
+
+  const UpdateLayer = resolved.updateLayer;
   return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 48 }}>
-      <h1 style={{ fontWeight: 700, letterSpacing: 1 }}>Kestil</h1>
-      <p data-testid="host-state">
-        {bridge ? `Connected to the host (${bridge.platform}).` : 'This build needs the desktop app.'}
-      </p>
-    </main>
+    <AppPartsContext.Provider value={resolved}>
+      {intro !== 0 ? <MainView /> : null}
+      {intro !== 2 ? <IntroSplash onFading={() => setIntro(1)} onDone={() => setIntro(2)} /> : null}
+      {UpdateLayer ? <UpdateLayer mayOpenDialogs={intro === 2} /> : null}
+      <FullscreenExitHint />
+    </AppPartsContext.Provider>
   );
 }

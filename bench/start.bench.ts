@@ -1,0 +1,141 @@
+// Cold start of the real program with a cached, protected catalog of 100 000 items: from starting the
+// host until the home screen shows the channel count. The user-data folder is prepared once by a
+// sign-in to the panel's 100 000-item account; each of the five runs then starts the program afresh
+// in it, skips the intro with the first key the moment it shows, and stops the clock when the live
+// tile counts channels. Target: a median under 1500 ms.
+import { afterAll, beforeAll, it } from 'vitest';
+import { sizedPassword } from '../tools/demo-panel/accounts.js';
+import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
+import { AppDriver } from '../e2e/driver.js';
+import { introShown, liveTileLine, skipIntro, submitSignIn } from '../e2e/ui-steps.js';
+
+const account = 'sized-20000-70000-10000'; // live-movies-series: 100 000 items
+const runs = 5;
+const targetMs = 1500;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Resolves in the page, at the animation frame where the condition first holds, with performance.now(). */
+const pageTimeWhen = (condition: string) => `new Promise((resolve) => {
+  const check = () => (${condition}) ? resolve(performance.now()) : requestAnimationFrame(check);
+  check();
+})`;
+
+interface Run {
+  hostReadyMs: number;
+  introMs: number;
+  homeMs: number;
+  /** In the page, ms from the start of navigation. */
+  pageIntroMs: number;
+  pageHomeMs: number;
+  pageScriptsMs: number;
+  bulkMs: number;
+}
+
+let panel: DemoPanel;
+let overrides: Record<string, unknown>;
+let userData: string;
+
+beforeAll(async () => {
+  panel = await startDemoPanel();
+  overrides = {
+    providerBase: panel.url,
+    namesServiceUrl: `${panel.url}/names/lookup`,
+    providerTimeoutMs: 60_000,
+  };
+  const first = await AppDriver.start({ overrides });
+  userData = first.userData;
+  try {
+    await skipIntro(first);
+    await submitSignIn(first, account, sizedPassword);
+    await first.waitFor(liveTileLine, 120_000);
+    // The store writes the catalog to the disk cache without waiting; wait until it is there.
+    for (let tries = 0; tries < 120; tries++) {
+      const cached = await first.evaluate<number>(
+        `kestil.cacheGet('catalog').then((c) => c?.channels?.length ?? 0)`,
+      );
+      if (cached > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  } finally {
+    await first.quit();
+  }
+}, 300_000);
+
+afterAll(async () => panel?.close());
+
+async function coldStart(): Promise<Run> {
+  const started = performance.now();
+  const app = await AppDriver.start({ userData, overrides });
+  try {
+    const hostReadyMs = performance.now() - started;
+    await app.waitFor(introShown, 30_000);
+    const introMs = performance.now() - started;
+    await app.key('x');
+    const pageHomeMs = await app.evaluate<number>(pageTimeWhen(liveTileLine));
+    const homeMs = performance.now() - started;
+    const page = await app.evaluate<{ intro: number; scripts: number; bulk: number }>(`(() => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      const bulk = performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith('http://127.0.0.1'));
+      const intro = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+      return {
+        intro: intro?.startTime ?? -1,
+        scripts: navigation?.domContentLoadedEventEnd ?? -1,
+        bulk: bulk.reduce((longest, entry) => Math.max(longest, entry.duration), 0),
+      };
+    })()`);
+    return {
+      hostReadyMs,
+      introMs,
+      homeMs,
+      pageIntroMs: page.intro,
+      pageHomeMs,
+      pageScriptsMs: page.scripts,
+      bulkMs: page.bulk,
+    };
+  } finally {
+    await app.quit();
+  }
+}
+
+it('starts to the home screen with 100 000 cached items', async () => {
+  const measured: Run[] = [];
+  for (let run = 0; run < runs; run++) measured.push(await coldStart());
+  const column = (pick: (run: Run) => number) => median(measured.map(pick));
+  const row = (name: string, value: number) => `${name.padEnd(52)} ${value.toFixed(0).padStart(6)} ms`;
+  console.log(
+    [
+      '',
+      `cold start, ${runs} runs, median (each run: ${measured.map((run) => run.homeMs.toFixed(0)).join(', ')} ms)`,
+      row(
+        'host started, window open, page loaded',
+        column((run) => run.hostReadyMs),
+      ),
+      row(
+        'intro on screen',
+        column((run) => run.introMs),
+      ),
+      row(
+        'home screen with the channel count',
+        column((run) => run.homeMs),
+      ),
+      row(
+        '  in the page: scripts ran (DOMContentLoaded)',
+        column((run) => run.pageScriptsMs),
+      ),
+      row(
+        '  in the page: first paint (the intro)',
+        column((run) => run.pageIntroMs),
+      ),
+      row(
+        '  in the page: home drawn with the count',
+        column((run) => run.pageHomeMs),
+      ),
+      row(
+        '  in the page: longest loopback transfer (bulk)',
+        column((run) => run.bulkMs),
+      ),
+    ].join('\n'),
+  );
+  if (column((run) => run.homeMs) >= targetMs) console.log(`MISSED the ${targetMs} ms target`);
+});
