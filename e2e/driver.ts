@@ -1,7 +1,7 @@
 // Drives the real program like a user: starts the built host with headless Chromium in a fresh
 // user-data folder and talks DevTools to its page through the host's driver channel.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -19,6 +19,16 @@ export interface StartOptions {
   /** Build settings that tests may change: provider base address, time-outs. */
   overrides?: Record<string, unknown>;
   headless?: boolean;
+}
+
+// Folders the driver made are removed when the test process ends, so tests may still read them after quitting.
+const madeFolders: string[] = [];
+process.once('exit', () => {
+  for (const folder of madeFolders) rmSync(folder, { recursive: true, force: true });
+});
+function madeFolder(folder: string): string {
+  madeFolders.push(folder);
+  return folder;
 }
 
 interface Waiting {
@@ -57,7 +67,7 @@ export class AppDriver {
   }
 
   static async start(options: StartOptions = {}): Promise<AppDriver> {
-    const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'kestil-e2e-'));
+    const userData = options.userData ?? madeFolder(mkdtempSync(join(tmpdir(), 'kestil-e2e-')));
     const child = spawn(process.execPath, [join(root, 'dist/host/main.js')], {
       cwd: root,
       stdio: ['pipe', 'pipe', 'pipe'],

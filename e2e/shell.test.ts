@@ -1,5 +1,7 @@
 // The window, bridge, request-header policy and stores of the real host in headless Chromium.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -58,6 +60,9 @@ describe('the program window', () => {
       return back.entries[0].length;
     })()`);
     expect(echoed).toBe(6 * 1024 * 1024);
+    const file = join(app.userData, 'cache', 'epg.json');
+    writeFileSync(file, readFileSync(file, 'utf8').slice(0, -10));
+    expect(await app.evaluate(`kestil.cacheGet('epg')`)).toBeNull();
   });
 
   describe('request-header policy', () => {

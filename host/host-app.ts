@@ -12,6 +12,7 @@ import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
 import { findBrowser, isExecutableFile, noBrowserMessage } from './shell/browser-finder.js';
 import { launchBrowser } from './shell/browser-process.js';
+import { prepareBrowserProfile } from './shell/browser-profile.js';
 import { firstRunArgument } from './shell/first-run-argument.js';
 import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
@@ -71,9 +72,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     for (const hook of quitHooks) hook();
   };
 
+  const profileFolder = userDataSubfolder(userData, 'browser');
+  prepareBrowserProfile(profileFolder);
   const browser = launchBrowser({
     executable,
-    userDataDir: userDataSubfolder(userData, 'browser'),
+    userDataDir: profileFolder,
     bootUrl: 'data:text/html,<!doctype html><title>Kestil</title><body style="background:%23000;margin:0">',
     headless: options.headless,
     extraArgs: [`--user-agent=${hostSettings.userAgent}`, ...(options.browserArgs ?? [])],

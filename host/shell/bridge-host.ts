@@ -1,6 +1,7 @@
 // The host side of the bridge: runs one handler per operation for calls from the program's own page
 // and sends back each answer, large ones through a one-time address the page fetches.
 import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
+import { JsonText } from '../json-text.js';
 
 export interface BridgeCall {
   id: number;
@@ -9,7 +10,9 @@ export interface BridgeCall {
 }
 
 export type BridgeReply =
-  { id: number; value: unknown } | { id: number; error: string } | { id: number; bulk: string };
+  | { id: number; value: unknown }
+  | { id: number; error: string }
+  | { id: number; bulk: string; nullWhenDamaged?: true };
 
 export interface BulkStore {
   /** Keeps a body for one fetch; answers its address. */
@@ -48,6 +51,10 @@ export async function runBridgeCall(
     return { id: call.id, error: error instanceof Error ? error.message : String(error) };
   }
   if (value === undefined) return { id: call.id, value: null };
+  if (value instanceof JsonText) {
+    if (value.text.length <= inlineReplyLimit) return { id: call.id, value: value.parse() };
+    return { id: call.id, bulk: bulk.put(Buffer.from(value.text, 'utf8')), nullWhenDamaged: true };
+  }
   const text = JSON.stringify(value);
   if (text === undefined) return { id: call.id, value: null };
   if (text.length <= inlineReplyLimit) return { id: call.id, value };

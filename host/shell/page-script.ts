@@ -164,7 +164,13 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
   Object.defineProperty(scope, hookKey, {
     enumerable: false,
     value: Object.freeze({
-      reply(message: { id: number; value?: unknown; error?: string; bulk?: string }) {
+      reply(message: {
+        id: number;
+        value?: unknown;
+        error?: string;
+        bulk?: string;
+        nullWhenDamaged?: boolean;
+      }) {
         const entry = pending.get(message.id);
         if (!entry) return;
         pending.delete(message.id);
@@ -172,7 +178,7 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
         else if (typeof message.bulk === 'string')
           fetch(message.bulk)
             .then((response) => response.json())
-            .then(entry.resolve, entry.reject);
+            .then(entry.resolve, message.nullWhenDamaged ? () => entry.resolve(null) : entry.reject);
         else entry.resolve(message.value);
       },
       notify(name: string, payload: unknown) {

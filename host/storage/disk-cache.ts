@@ -4,6 +4,7 @@
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { cacheNamespaces, type BridgeHandlers, type CacheNamespace } from '../../common/bridge-contract.js';
+import { JsonText, jsonTextPassThroughChars } from '../json-text.js';
 import { removeLeftoverTempFiles, writeFileAtomic } from './atomic-file.js';
 import { isSealed, type SecretBox } from './secret-box.js';
 import { userDataSubfolder } from './user-data.js';
@@ -48,7 +49,9 @@ export function createDiskCache({ root, secretBox, clearBrowserCache }: DiskCach
       try {
         const bytes = await readFile(fileOf(namespace));
         const text = isSealed(bytes) ? secretBox.open(bytes) : bytes.toString('utf8');
-        return text === null ? null : (JSON.parse(text) as unknown);
+        if (text === null) return null;
+        const json = new JsonText(text);
+        return text.length > jsonTextPassThroughChars ? json : json.parse();
       } catch {
         return null;
       }

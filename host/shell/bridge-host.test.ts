@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { BridgeHandlers } from '../../common/bridge-contract.js';
+import { JsonText } from '../json-text.js';
+import { inlineReplyLimit, parseBridgeCall, runBridgeCall } from './bridge-host.js';
+
+const bulk = () => {
+  const bodies: Buffer[] = [];
+  return { bodies, put: (body: Buffer) => (bodies.push(body), `http://127.0.0.1:1/bulk/${bodies.length}`) };
+};
+const handlers = (cacheGet: () => unknown) => ({ cacheGet }) as unknown as BridgeHandlers;
+
+describe('runBridgeCall', () => {
+  it.each([
+    ['a small value', () => ({ a: 1 }), { id: 1, value: { a: 1 } }],
+    ['nothing', () => undefined, { id: 1, value: null }],
+    ['a small JSON text', () => new JsonText('[1,2]'), { id: 1, value: [1, 2] }],
+    ['a small damaged JSON text', () => new JsonText('[1,'), { id: 1, value: null }],
+    ['a failure', () => Promise.reject(new Error('disk full')), { id: 1, error: 'disk full' }],
+  ])('answers %s inline', async (_name, answer, expected) => {
+    expect(await runBridgeCall(handlers(answer), { id: 1, op: 'cacheGet', args: ['epg'] }, bulk())).toEqual(
+      expected,
+    );
+  });
+
+  it('hands a large JSON text on unparsed, to be read as null when damaged', async () => {
+    const store = bulk();
+    const text = '["' + 'x'.repeat(inlineReplyLimit) + '"';
+    const reply = await runBridgeCall(
+      handlers(() => new JsonText(text)),
+      { id: 2, op: 'cacheGet', args: ['epg'] },
+      store,
+    );
+    expect(reply).toEqual({ id: 2, bulk: 'http://127.0.0.1:1/bulk/1', nullWhenDamaged: true });
+    expect(store.bodies[0]!.toString('utf8')).toBe(text);
+  });
+
+  it('refuses an operation the contract does not list', async () => {
+    expect(
+      await runBridgeCall(
+        handlers(() => 1),
+        { id: 3, op: 'eval', args: [] },
+        bulk(),
+      ),
+    ).toEqual({
+      id: 3,
+      error: 'Unknown operation eval',
+    });
+  });
+});
+
+describe('parseBridgeCall', () => {
+  it.each(['', 'null', '{"id":"1","op":"x","args":[]}', '{"id":1,"op":"x"}', '{"id":1,"op":2,"args":[]}'])(
+    'refuses %j',
+    (text) => expect(parseBridgeCall(text)).toBeNull(),
+  );
+});
