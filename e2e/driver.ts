@@ -167,11 +167,17 @@ export class AppDriver {
   }
 
   async key(key: string, modifiers = 0): Promise<void> {
-    const info = keyCodes[key] ?? {
-      code: `Key${key.toUpperCase()}`,
-      keyCode: key.toUpperCase().charCodeAt(0),
-      text: key,
-    };
+    // Letters and digits have their own key codes; other characters are typed as text alone, since
+    // their character codes would read as other keys (46, ".", is Delete).
+    const info =
+      keyCodes[key] ??
+      (/^[a-z0-9]$/i.test(key)
+        ? {
+            code: /\d/.test(key) ? `Digit${key}` : `Key${key.toUpperCase()}`,
+            keyCode: key.toUpperCase().charCodeAt(0),
+            text: key,
+          }
+        : { code: '', keyCode: 0, text: key });
     const base = {
       key,
       code: info.code,
