@@ -215,6 +215,22 @@ export class AppDriver {
     }
   }
 
+  /** Kills host and browser at once and waits until both are gone (the browser holds its profile until then). */
+  async killAndWait(): Promise<void> {
+    this.kill();
+    await this.exited;
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    for (let i = 0; i < 200 && alive(this.browserPid); i++)
+      await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+
   /** Asks the host to quit and waits for it. */
   async quit(): Promise<void> {
     if (this.child.exitCode !== null) return;

@@ -6,6 +6,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppDriver } from './driver.js';
+import { skipIntro } from './ui-steps.js';
 
 interface Seen {
   path: string;
@@ -38,6 +39,7 @@ describe('the program window', () => {
   let app: AppDriver;
   beforeAll(async () => {
     app = await AppDriver.start();
+    await skipIntro(app);
   });
   afterAll(async () => app?.quit());
 
@@ -186,6 +188,7 @@ describe('closing', () => {
   ])('asks "Exit Kestil?" while confirmExit is on: %s', async (_name, answer, closes) => {
     const app = await AppDriver.start();
     try {
+      await skipIntro(app);
       await app.send('Driver.listen', { event: 'Runtime.consoleAPICalled' });
       await app.evaluate(`(() => {
         window.__vis = [];
@@ -259,8 +262,7 @@ describe('the persistent store', () => {
     await first.send('Page.reload');
     await first.waitFor(`window.kestilStorage && kestilStorage.get('probe') === 'reload'`);
     await first.evaluate(`kestilStorage.set('probe', 'written-' + 42)`);
-    first.kill();
-    await first.exited;
+    await first.killAndWait();
     const second = await AppDriver.start({ userData: first.userData });
     try {
       expect(await second.evaluate(`kestilStorage.get('probe')`)).toBe('written-42');

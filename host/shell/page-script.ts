@@ -56,6 +56,8 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   const subscribers = new Map<string, Set<(payload: unknown) => void>>();
   const state = { fullscreen: false, escGuard: false };
+  // While the exit question is open it takes every key, ahead of every listener of the page.
+  let exitQuestionKeys: ((event: KeyboardEvent) => void) | null = null;
   const signal = (message: PageSignal) => binding(JSON.stringify(message));
   const screenArea = () => ({
     left: (screen as Screen & { availLeft?: number }).availLeft ?? 0,
@@ -139,7 +141,7 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
         '<div class="row"><button data-answer="exit">Exit</button><button data-answer="cancel">Cancel</button></div></div></div>';
       const buttons = [...root.querySelectorAll('button')];
       const finish = (answer: boolean) => {
-        window.removeEventListener('keydown', onKey, true);
+        exitQuestionKeys = null;
         host.remove();
         resolve(answer);
       };
@@ -156,7 +158,7 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
       };
       for (const button of buttons)
         button.addEventListener('click', () => finish(button.dataset.answer === 'exit'));
-      window.addEventListener('keydown', onKey, true);
+      exitQuestionKeys = onKey;
       document.documentElement.appendChild(host);
       buttons[0]!.focus();
     });
@@ -201,6 +203,10 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
   window.addEventListener(
     'keydown',
     (event) => {
+      if (exitQuestionKeys) {
+        exitQuestionKeys(event);
+        return;
+      }
       // A television-style program has no reload: it would only look like a close to the host.
       if (event.key === 'F5' || ((event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 'r')) {
         event.preventDefault();
