@@ -46,7 +46,7 @@ const fullscreen = (app: AppDriver) =>
   app.evaluate<string>(`document.querySelector('.app-frame').dataset.fullscreen`);
 
 // Un-skip once the player host mounts the full-screen guide and the live bar opens it.
-describe.skip('the programme guide', () => {
+describe('the programme guide', () => {
   let panel: DemoPanel;
   let app: AppDriver;
 

@@ -69,7 +69,7 @@ function episodesOf(app: AppDriver, series: CatalogItem): Promise<Episode[]> {
 }
 
 // Waits for the player host (the app root's `playerHost` part), which plays the titles and reports their end.
-describe.skip('movies and series', () => {
+describe('movies and series', () => {
   let panel: DemoPanel;
   let app: AppDriver;
 
@@ -100,7 +100,10 @@ describe.skip('movies and series', () => {
     await app.key('Enter');
     await app.waitFor(fullscreen(true));
     await app.waitFor(`(document.querySelector('video')?.currentTime ?? 0) > 0.5`, 20_000);
+    // The first Escape hides the overlay when it shows; the next one leaves full screen.
     await app.key('Escape');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    if (await app.evaluate(fullscreen(true))) await app.key('Escape');
     await app.waitFor(fullscreen(false));
   });
 
