@@ -64,6 +64,12 @@ export class AppDriver {
     readonly userData: string,
   ) {
     this.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+    // A command the host had no time to answer before it exited (the key that confirmed "Exit", say)
+    // is answered with nothing: there is no program left to answer it.
+    child.once('exit', () => {
+      for (const waiting of this.waiting.values()) waiting.resolve(undefined);
+      this.waiting.clear();
+    });
   }
 
   static async start(options: StartOptions = {}): Promise<AppDriver> {
@@ -121,6 +127,8 @@ export class AppDriver {
     target: 'page' | 'browser' = 'page',
   ): Promise<T> {
     const id = this.nextId++;
+    if (this.child.exitCode !== null || this.child.signalCode !== null)
+      return Promise.resolve(undefined as T);
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.child.stdin!.write(JSON.stringify({ id, method, params, target }) + '\n');

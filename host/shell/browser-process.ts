@@ -21,6 +21,9 @@ export function browserArgs(options: BrowserLaunchOptions): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // Stream addresses carry the account's user name and password in their path, and the HTTP cache
+    // keys its entries by address; a one-byte cache writes none of them to disk.
+    '--disk-cache-size=1',
     // The page must reach providers on the LAN and loopback; permission grants alone do not open that here.
     '--disable-features=Translate,MediaRouter,OptimizationHints,LocalNetworkAccessChecks',
     '--enable-blink-features=AudioVideoTracks',

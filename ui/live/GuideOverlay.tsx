@@ -8,7 +8,7 @@ import { modalAttribute, navigationScope } from '../core/focus-navigation.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { guideChannelList, initialGuideIndex } from './guide-channel-list.js';
 import { gridStart, gridTicks, nowLinePosition } from './guide-grid.js';
-import { guidePictureCss } from './guide-picture-place.js';
+import { guidePictureCss } from '../playback/guide-picture-place.js';
 import { guideCloseTitle, guideCountLine } from './guide-texts.js';
 import { GuideDetail } from './GuideDetail.js';
 import { GuideRow } from './GuideRow.js';

@@ -1,0 +1,109 @@
+// Steps around the player shared by its end-to-end tests and the zap benchmark: which channels the
+// Live TV list shows first, playing a row, reading the stage, and the page's stream requests.
+import type { CatalogItem } from '../common/catalog.js';
+import { buildCatalogView } from '../ui/core/catalog-view.js';
+import { settingsStorageKey, type Settings } from '../ui/core/settings.js';
+import type { AppDriver } from './driver.js';
+import { itemList } from './browse-steps.js';
+
+export const stage = '.player-stage';
+
+export interface StageState {
+  mode: string | null;
+  item: string | null;
+  state: string | null;
+  hidden: boolean;
+}
+
+export function stageState(app: AppDriver): Promise<StageState> {
+  return app.evaluate<StageState>(`(() => {
+    const el = document.querySelector('${stage}');
+    return { mode: el?.dataset.mode ?? null, item: el?.dataset.item ?? null, state: el?.dataset.state ?? null, hidden: !el || el.hidden };
+  })()`);
+}
+
+export function waitForStage(app: AppDriver, test: string, timeoutMs = 20_000): Promise<void> {
+  return app.waitFor(
+    `(() => { const el = document.querySelector('${stage}'); return !!el && (${test}); })()`,
+    timeoutMs,
+  );
+}
+
+export const playingItem = (id: string) =>
+  `el.dataset.item === ${JSON.stringify(id)} && el.dataset.state === 'playing' && document.querySelector('.player-video').currentTime > 0.3`;
+
+/** The items of a tab's list "All" in the order the browse screen shows them. */
+export async function listOrder(
+  app: AppDriver,
+  tab: 'live' | 'movies' = 'live',
+): Promise<readonly CatalogItem[]> {
+  const { catalog, settings } = await app.evaluate<{
+    catalog: { channels: CatalogItem[] };
+    settings: Settings;
+  }>(
+    `(async () => ({
+      catalog: await kestil.cacheGet('catalog'),
+      settings: JSON.parse(kestilStorage.get(${JSON.stringify(settingsStorageKey)})),
+    }))()`,
+  );
+  return buildCatalogView(catalog.channels, tab, 'All', settings, false, new Set()).filtered;
+}
+
+/** Clicks the item row at this list position; it must be drawn. */
+export async function clickRow(app: AppDriver, index: number): Promise<void> {
+  const point = await app.evaluate<{ x: number; y: number } | null>(`(() => {
+    const row = document.querySelector('${itemList} .vlist-row[data-index="${index}"]');
+    if (!row) return null;
+    const box = row.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`);
+  if (!point) throw new Error(`no item row ${index}`);
+  await app.click(point.x, point.y);
+}
+
+/** Leaves the full-screen player with Escape (the first one may only hide the bars). */
+export async function leaveFullscreen(app: AppDriver): Promise<void> {
+  for (let tries = 0; tries < 3; tries++) {
+    if ((await app.evaluate(`document.querySelector('.app-frame').dataset.fullscreen`)) === 'off') return;
+    await app.key('Escape');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await app.waitFor(`document.querySelector('.app-frame').dataset.fullscreen === 'off'`);
+}
+
+export interface StreamRequest {
+  url: string;
+  status: number;
+  at: number; // ms, test clock
+}
+
+/** Every HTTP response the page (and its workers) receives from now on, as the host's policy sees it. */
+export async function watchStreamRequests(app: AppDriver): Promise<StreamRequest[]> {
+  const requests: StreamRequest[] = [];
+  const push = app.events.push.bind(app.events);
+  app.events.push = (...events: Record<string, unknown>[]) => {
+    for (const event of events) {
+      const params = event.params as { request?: { url: string }; responseStatusCode?: number } | undefined;
+      if (event.event === 'cdp' && event.method === 'Fetch.requestPaused' && params?.request) {
+        requests.push({ url: params.request.url, status: params.responseStatusCode ?? 0, at: Date.now() });
+      }
+    }
+    return push(...events);
+  };
+  await app.send('Driver.listen', { event: 'Fetch.requestPaused' });
+  return requests;
+}
+
+/** Changes settings in the stored record, reloads the page with them and opens Live TV. */
+export async function reloadWithSettings(app: AppDriver, patch: Partial<Settings>): Promise<void> {
+  await app.evaluate(`(() => {
+    const key = ${JSON.stringify(settingsStorageKey)};
+    kestilStorage.set(key, JSON.stringify({ ...JSON.parse(kestilStorage.get(key)), ...${JSON.stringify(patch)} }));
+    window.__beforeReload = true;
+    return true;
+  })()`);
+  await app.send('Page.reload');
+  await app.waitFor(`!window.__beforeReload && !!document.querySelector('.tile-live')`, 20_000);
+  await app.evaluate(`document.querySelector('.tile-live').click()`);
+  await app.waitFor(`!!document.querySelector('${itemList} .vlist-row')`);
+}

@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppStore } from '../core/app-store.js';
+import type { FakeClock } from '../core/fake-clock.js';
+import { FullscreenOverlay, type FullscreenOverlayProps } from './FullscreenOverlay.js';
+import {
+  buttonLabels,
+  draw,
+  liveItem,
+  playingStore,
+  press,
+  ScriptedSurface,
+  type DrawnView,
+} from './player-test-support.js';
+import type { TrackEntry } from './track-entry.js';
+
+let view: DrawnView | null = null;
+
+afterEach(() => {
+  view?.unmount();
+  view = null;
+  document.body.innerHTML = '';
+});
+
+const channels = [liveItem(1), liveItem(2), liveItem(3)];
+
+async function showOverlay(
+  overrides: Partial<FullscreenOverlayProps> = {},
+  settings = {},
+): Promise<{ store: AppStore; clock: FakeClock; surface: ScriptedSurface; container: HTMLElement }> {
+  const { store, clock } = await playingStore(channels, settings);
+  const surface = new ScriptedSurface();
+  const props = (): FullscreenOverlayProps => {
+    const channel = store.getSnapshot().playing!.channel;
+    return {
+      channel,
+      surface: surface.asVideo(),
+      live: channel.kind === 'live',
+      title: channel.name,
+      audio: [],
+      subs: [],
+      onAudio: () => {},
+      onSubtitle: () => {},
+      guideOpen: false,
+      onOpenGuide: () => {},
+      facts: () => ({}),
+      clock,
+      ...overrides,
+    };
+  };
+  view = draw(store, <FullscreenOverlay {...props()} />);
+  store.subscribe(() => view?.render(<FullscreenOverlay {...props()} />));
+  return { store, clock, surface, container: view.container };
+}
+
+const shown = (container: HTMLElement) =>
+  container.querySelector('.fs-overlay')!.getAttribute('data-shown') === 'on';
+
+const track = (id: number, label: string, selected = false): TrackEntry => ({ id, label, selected });
+
+describe('FullscreenOverlay', () => {
+  it('hides on the first Escape and leaves full screen on the second', async () => {
+    const { store, container } = await showOverlay();
+    press('Escape');
+    expect([shown(container), store.getSnapshot().fullscreen]).toEqual([false, true]);
+    press('Escape');
+    expect(store.getSnapshot().fullscreen).toBe(false);
+  });
+
+  it('zaps with ArrowUp while hidden, while ArrowDown only shows the bars', async () => {
+    const { store, container } = await showOverlay();
+    press('Escape');
+    press('ArrowDown');
+    expect([shown(container), store.getSnapshot().playing?.channel.id]).toEqual([true, 'live-1']);
+    press('Escape');
+    press('ArrowUp');
+    expect(store.getSnapshot().playing?.channel.id).toBe('live-3');
+  });
+
+  it.each([
+    [3, 3000],
+    [1, 2000],
+  ])('with overlaySeconds %d hides the bars after %d ms without input', async (seconds, ms) => {
+    const { clock, container } = await showOverlay({}, { overlaySeconds: seconds });
+    await act(() => clock.advance(ms - 1));
+    expect(shown(container)).toBe(true);
+    await act(() => clock.advance(1));
+    expect(shown(container)).toBe(false);
+  });
+
+  it('orders the live bar and offers only the track choices the stream has', async () => {
+    const { container } = await showOverlay({ audio: [track(0, 'English', true)], subs: [] });
+    expect(buttonLabels(container.querySelector('.bar-buttons')!)).toEqual([
+      'Previous',
+      'Channels',
+      'Aspect Ratio',
+      'Multi-Screen',
+      'Add Favorite',
+      'Info',
+      'Next',
+    ]);
+  });
+
+  it('picks a subtitle track from a list that starts with "Off"', async () => {
+    const picked: number[] = [];
+    const { container } = await showOverlay({
+      audio: [track(0, 'English', true), track(1, 'Deutsch')],
+      subs: [track(2, 'English')],
+      onSubtitle: (id) => picked.push(id),
+    });
+    const subtitles = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Subtitles')!;
+    act(() => subtitles.click());
+    const rows = [...document.querySelectorAll('.picker-row')];
+    expect(rows.map((row) => row.querySelector('.picker-label')!.textContent)).toEqual(['Off', 'English']);
+    act(() => (rows[1] as HTMLElement).click());
+    expect([picked, document.querySelector('.picker')]).toEqual([[2], null]);
+  });
+
+  it('moves the picture through the aspect modes and says which', async () => {
+    const { store, container } = await showOverlay();
+    const aspect = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Aspect Ratio')!;
+    act(() => aspect.click());
+    const { settings, toastMsg } = store.getSnapshot();
+    expect([settings.resizeMode, toastMsg]).toEqual(['fill', 'Aspect: Fill / Stretch']);
+  });
+});
