@@ -1,15 +1,12 @@
 // The built-in stream engine in the program's real page: hls.js and mpegts.js feeding a `<video>` from
 // the demo panel, the fall-back between URL forms and the reconnect after a stall.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import type { PlaybackOptions } from '../ui/playback/playback-options.js';
 import type { PlayerStatus } from '../ui/playback/player-status.js';
 import type { StreamFacts } from '../ui/playback/stream-info.js';
 import { AppDriver } from './driver.js';
+import { bundlePageScript } from './page-bundle.js';
 
 interface Report {
   statuses: PlayerStatus[];
@@ -19,49 +16,8 @@ interface Report {
   time: number;
 }
 
-const root = resolve(import.meta.dirname, '..');
 let driver: AppDriver;
 let panel: DemoPanel;
-let bundleFolder = '';
-
-/**
- * The app's build publishes hls.js's worker script beside the page; a script evaluated in the page has
- * no such file, so it makes the script a same-origin blob instead.
- */
-const hlsWorkerAsBlob: Plugin = {
-  name: 'hls-worker-as-blob',
-  enforce: 'pre',
-  resolveId: (id) => (id === 'hls.js/dist/hls.worker.js?url' ? '\0hls-worker-url' : null),
-  async load(id) {
-    if (id !== '\0hls-worker-url') return null;
-    const source = await readFile(join(root, 'node_modules/hls.js/dist/hls.worker.js'), 'utf8');
-    return `export default URL.createObjectURL(new Blob([${JSON.stringify(source)}], { type: 'text/javascript' }));`;
-  },
-};
-
-/** The harness and the engine it carries as one classic script, as the page can evaluate it. */
-async function bundleHarness(): Promise<string> {
-  bundleFolder = await mkdtemp(join(tmpdir(), 'kestil-engine-harness-'));
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [hlsWorkerAsBlob],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: bundleFolder,
-      emptyOutDir: true,
-      minify: false,
-      lib: {
-        entry: join(root, 'e2e/engine-harness.ts'),
-        formats: ['iife'],
-        name: 'kestilEngineHarnessBundle',
-        fileName: () => 'engine-harness.js',
-      },
-    },
-  });
-  return readFile(join(bundleFolder, 'engine-harness.js'), 'utf8');
-}
 
 const liveUrl = (id: string, form: 'm3u8' | 'ts') => `${panel.url}/live/demo/demo/${id}.${form}`;
 
@@ -109,7 +65,7 @@ async function until(name: string, test: (report: Report) => boolean, timeoutMs 
 const playing = (current: Report) => current.status.state === 'playing' && current.time > 0.5;
 
 beforeAll(async () => {
-  const [started, script] = await Promise.all([startDemoPanel(), bundleHarness()]);
+  const [started, script] = await Promise.all([startDemoPanel(), bundlePageScript('e2e/engine-harness.ts')]);
   panel = started;
   // The panel makes each channel's picture on first use; ask for them before the page does.
   await Promise.all(
@@ -122,7 +78,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await driver?.quit();
   await panel?.close();
-  if (bundleFolder) await rm(bundleFolder, { recursive: true, force: true });
 });
 
 describe('the built-in stream engine in the page', () => {
