@@ -1,5 +1,6 @@
 // The player's own line icons (transport, picture and track controls), drawn like the interface's
 // icons on a 24-unit grid in the current text colour.
+import { IconSvg } from '../core/Icon.js';
 
 const paths = {
   play: 'M8 5.5v13l10.5-6.5Z',
@@ -19,22 +20,5 @@ const paths = {
 export type PlayerIconName = keyof typeof paths;
 
 export function PlayerIcon({ name, size = 24 }: { name: PlayerIconName; size?: number }) {
-  const filled = name === 'play' || name === 'starFilled';
-  return (
-    <svg
-      className="icon"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+  return <IconSvg path={paths[name]} size={size} filled={name === 'play' || name === 'starFilled'} />;
 }
