@@ -9,8 +9,9 @@ import type { ProviderContext } from './provider-context.js';
 import { ProviderHttpError } from './provider-http-error.js';
 import type { PlayerApiRequest } from './provider-request.js';
 import { SignInMessages } from './sign-in-failure.js';
+import { sharedDataPath } from '../../tools/shared-data.js';
 
-const fixtures = '/work/shared/data/xtream';
+const fixtures = sharedDataPath('xtream');
 const now = Date.UTC(2026, 5, 1, 12); // ms
 
 type Answers = Partial<Record<'account' | (typeof catalogListActions)[number], unknown>>;

@@ -4,12 +4,13 @@ import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-pane
 import type { ProviderContext } from './provider-context.js';
 import { createProviderHandlers } from './provider-handlers.js';
 import { SignInMessages } from './sign-in-failure.js';
+import { sharedDataPath } from '../../tools/shared-data.js';
 
 let panel: DemoPanel;
 beforeAll(async () => {
   panel = await startDemoPanel({
     catalog: { live: 60, movies: 60, series: 60 },
-    fixtureDir: '/work/shared/data/xtream',
+    fixtureDir: sharedDataPath('xtream'),
     media: { handle: async (_req, res) => void res.end(), close: async () => undefined },
   });
 });

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { seriesEpisodes } from './series-episodes.js';
+import { sharedDataPath } from '../../tools/shared-data.js';
 
 const address = { base: 'http://panel.test', username: 'jo', password: 'a/b' };
-const realAnswer = '/work/shared/data/xtream/xstreamflex_series_info_object-keyed.json';
+const realAnswer = sharedDataPath('xtream', 'xstreamflex_series_info_object-keyed.json');
 
 function episode(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, title: `T${id}`, container_extension: 'mp4', ...extra };

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoPanel } from './demo-panel.js';
 import type { DemoPanel } from './demo-panel.js';
 import type { MediaRoute, MediaServer } from './media/media-server.js';
+import { sharedDataPath } from '../shared-data.js';
 
 const nowMs = Date.UTC(2026, 0, 10, 12, 10);
 const routes: MediaRoute[] = [];
@@ -19,7 +20,7 @@ beforeAll(async () => {
   panel = await startDemoPanel({
     media,
     catalog: { live: 40, movies: 20, series: 20 },
-    fixtureDir: '/work/shared/data/xtream',
+    fixtureDir: sharedDataPath('xtream'),
     now: () => nowMs,
   });
 });
