@@ -1,5 +1,5 @@
-// The bytes of an XMLTV download as text, piece by piece: a gzip file is unpacked even when the
-// server sends it without a content encoding (as ".xml.gz" guides come), and a document that
+// The bytes of an XMLTV download and their text, piece by piece: a gzip file is unpacked even when
+// the server sends it without a content encoding (as ".xml.gz" guides come), and a document that
 // declares a Latin-1 or Windows-1252 encoding is read in it; every other document is UTF-8.
 import { Readable, pipeline } from 'node:stream';
 import { StringDecoder } from 'node:string_decoder';
@@ -72,6 +72,29 @@ function gunzipped(source: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
   return unzip;
 }
 
+/** The text of the bytes from `from` to `to`, a stretch that begins and ends at ASCII markup. */
+export type BytesText = (bytes: Buffer, from: number, to: number) => string;
+
+// Every stretch read begins and ends next to an ASCII byte, which no other character's bytes hold:
+// decoding a stretch alone gives the same text as decoding the whole document and cutting it there.
+export function bytesText(encoding: DocumentEncoding): BytesText {
+  if (encoding === 'utf-8') return (bytes, from, to) => bytes.toString('utf8', from, to);
+  // Windows-1252 differs from Latin-1 only in the bytes 0x80 to 0x9F. (Read as a stream: this
+  // runtime's decoder drops them when it decodes bytes all at once.)
+  const upper = new TextDecoder(encoding).decode(
+    Uint8Array.from({ length: 32 }, (_, index) => 0x80 + index),
+    {
+      stream: true,
+    },
+  );
+  const differs = /[\x80-\x9f]/g;
+  const character = (latin: string): string => upper[latin.charCodeAt(0) - 0x80]!;
+  return (bytes, from, to) => {
+    const text = bytes.toString('latin1', from, to);
+    return text.search(differs) < 0 ? text : text.replace(differs, character);
+  };
+}
+
 interface TextDecoding {
   write(bytes: Buffer): string;
   end(): string;
@@ -88,13 +111,25 @@ function decoding(encoding: DocumentEncoding): TextDecoding {
   return { write: (bytes) => decoder.decode(bytes, { stream: true }), end: () => decoder.decode() };
 }
 
-/** The document's text in the pieces it arrives in. Fails as the body or the unpacking fails. */
-export async function* documentText(body: AsyncIterable<Buffer>): AsyncGenerator<string> {
+export interface DocumentBytes {
+  encoding: DocumentEncoding;
+  /** The document's bytes, unpacked, in the pieces they arrive in. */
+  pieces: AsyncIterable<Buffer>;
+}
+
+/** The document's bytes and the encoding to read them in. Fails as the body or the unpacking fails. */
+export async function documentBytes(body: AsyncIterable<Buffer>): Promise<DocumentBytes> {
   const raw = await peek(body, 2);
   const bytes = isGzip(raw.head) ? gunzipped(raw.all) : raw.all;
   const start = await peek(bytes, declarationBytes);
-  const decoder = decoding(declaredEncoding(start.head));
-  for await (const chunk of start.all) {
+  return { encoding: declaredEncoding(start.head), pieces: start.all };
+}
+
+/** The document's text in the pieces it arrives in. Fails as the body or the unpacking fails. */
+export async function* documentText(body: AsyncIterable<Buffer>): AsyncGenerator<string> {
+  const document = await documentBytes(body);
+  const decoder = decoding(document.encoding);
+  for await (const chunk of document.pieces) {
     const text = decoder.write(chunk);
     if (text !== '') yield text;
   }

@@ -1,15 +1,28 @@
 // One XMLTV `programme` element turned into guide entries: the channel looked up among the account's
 // channels, the times checked against the window, title and description read.
 //
-// It runs for every programme of documents of hundreds of MB, most of which lie outside the window,
-// so it reads the scan text in place and copies out only what it keeps. Guides write nearly every
-// opening tag the same way (`<programme start="…" stop="…" channel="…">`, one zone for both times)
-// and the programmes of one channel one after the other: a tag that repeats the layout, zone and
-// channel of the one before is recognised with three comparisons. Anything else takes the general
-// path, which walks the attributes one by one.
+// It runs for every programme of documents of hundreds of MB, most of which are skipped for their
+// channel or their times, so it reads the markup in place, from the document's bytes as they arrived
+// (or from a text), and turns into text only what it keeps: a channel id not seen just before, the
+// title and the description. Guides write nearly every opening tag the same way
+// (`<programme start="…" stop="…" channel="…">`) and the programmes of one channel one after the
+// other: such a tag is read in one pass and its channel compared with the one before. Any other tag
+// takes the general path, which walks the attributes one by one.
 import type { EpgEntry } from '../../common/epg.js';
 import { cutDescription } from './description-text.js';
+import {
+  asciiCodes,
+  bytesAt,
+  indexOfByte,
+  indexOfByteIn,
+  indexOfBytes,
+  sameWords,
+  wordsOf,
+} from './markup-codes.js';
+import { SharedTexts } from './shared-texts.js';
 import { decodeXmlText } from './xml-text.js';
+import type { BytesText, DocumentEncoding } from './xmltv-body.js';
+import { bytesText } from './xmltv-body.js';
 import { xmltvTimeAt } from './xmltv-time.js';
 import type { GuideWindow, ZoneBounds } from './xmltv-window.js';
 import { WindowTexts } from './xmltv-window.js';
@@ -17,7 +30,10 @@ import { WindowTexts } from './xmltv-window.js';
 /** XMLTV channel id → the catalog ids of the channels it serves. */
 export type GuideIdMap = ReadonlyMap<string, readonly string[]>;
 
-const startPrefix = ' start="';
+const startPrefix = asciiCodes(' start="');
+const startWords = [wordsOf(startPrefix).getUint32(0), wordsOf(startPrefix).getUint32(4)];
+const stopPrefix = asciiCodes(' stop="');
+const channelPrefix = asciiCodes(' channel="');
 const valueStart = '<programme start="'.length;
 const commonTimeLength = 20; // characters of "YYYYMMDDHHMMSS +HHMM"
 const zoneAt = 14; // where " +HHMM" begins in a common time text
@@ -28,17 +44,30 @@ function isBlank(code: number): boolean {
   return code === 32 || code === 9 || code === 10 || code === 13;
 }
 
-function nameIs(text: string, from: number, to: number, name: string): boolean {
-  return to - from === name.length && text.startsWith(name, from);
+function nameIs(codes: Buffer, from: number, to: number, name: Uint8Array): boolean {
+  return to - from === name.length && bytesAt(codes, from, name);
 }
+
+const names = { channel: asciiCodes('channel'), start: asciiCodes('start'), stop: asciiCodes('stop') };
 
 interface ChildTags {
   opening: string;
   closing: string;
+  openingCodes: Uint8Array;
+  closingCodes: Uint8Array;
 }
 
-const titleTags: ChildTags = { opening: '<title', closing: '</title>' };
-const descTags: ChildTags = { opening: '<desc', closing: '</desc>' };
+function childTags(name: string): ChildTags {
+  const opening = `<${name}`;
+  const closing = `</${name}>`;
+  return { opening, closing, openingCodes: asciiCodes(opening), closingCodes: asciiCodes(closing) };
+}
+
+const titleTags = childTags('title');
+const descTags = childTags('desc');
+
+const utf8Text = bytesText('utf-8');
+const noBytes = Buffer.alloc(0);
 
 /** The content of the first child element (any attributes) in `content`; undefined when there is none. */
 function childText(content: string, tags: ChildTags): string | undefined {
@@ -57,8 +86,8 @@ function childText(content: string, tags: ChildTags): string | undefined {
   return close < 0 ? undefined : content.slice(tagEnd + 1, close);
 }
 
-// A slice of the scan buffer would keep the whole buffer alive for as long as the guide is held;
-// joining with a blank and slicing again makes the engine copy just the text.
+// A slice would keep the whole text it comes from alive for as long as the guide is held; joining
+// with a blank and slicing again makes the engine copy just the text.
 function detached(text: string): string {
   return text.length < shortestSlice ? text : (' ' + text).slice(1);
 }
@@ -76,16 +105,44 @@ function elementValue(raw: string): string {
   return decodeXmlText(raw).trim();
 }
 
+// The text to keep of a child element's content: decoded text is a copy already, only what is cut
+// from it needs copying. Content with markup (a CDATA section) is read the general way.
+function keptTitle(raw: string): string {
+  if (raw.includes('<')) return detached(elementValue(raw));
+  const title = plainValue(raw);
+  return title === raw ? title : detached(title);
+}
+
+function keptDescription(raw: string, markup: boolean): string {
+  if (markup) return detached(cutDescription(elementValue(raw)));
+  const description = cutDescription(plainValue(raw));
+  return description === raw ? description : detached(description);
+}
+
+function valueEnd(bytes: Buffer, at: number, to: number): number {
+  if (bytes[at + commonTimeLength] === 34) return at + commonTimeLength; // '"'
+  return indexOfByte(bytes, 34, at, to);
+}
+
 export class ProgrammeReader {
   private readonly windowTexts: WindowTexts;
-  // The tag read last, when it had the common layout: what follows its start digits up to its stop
-  // digits, and what follows its stop digits up to the content ("" when it had not).
-  private startToStop = '';
-  private stopToContent = '';
-  private lastBounds: ZoneBounds | undefined;
-  private lastChannel = '';
+  private readonly documentText: BytesText;
+  /** How the element being read turns into text. */
+  private bytesText: BytesText;
+  private titles: SharedTexts;
+  // The channel attribute read last, as written (a copy), and the catalog channels it serves.
+  private lastChannel: Buffer = noBytes;
   private lastChannels: readonly string[] | undefined;
-  // The opening tag of the element being read: value positions in the text, -1 when absent.
+  // The common tag read last when its two times share a zone: what follows its start digits up to
+  // its stop digits, and what follows those up to the content (`repeatedLength` codes in all, 0
+  // when there is none), and the bounds of the zone.
+  private repeated = wordsOf(new Uint8Array(256));
+  private repeatedLength = 0;
+  // The bytes read last and a view of them.
+  private viewed: Uint8Array = noBytes;
+  private view = wordsOf(noBytes);
+  private lastBounds: ZoneBounds | undefined;
+  // The opening tag of the element being read: value positions in the bytes, -1 when absent.
   private channelAt = -1;
   private channelEnd = -1;
   private startAt = -1;
@@ -93,62 +150,91 @@ export class ProgrammeReader {
   private stopAt = -1;
   private stopEnd = -1;
   private contentAt = -1;
-  // The child element found last: its content and where the element ends.
+  // The child element found last: its content, where the element ends, and whether the content
+  // holds markup.
   private childFrom = -1;
   private childTo = -1;
   private childEnd = -1;
+  private childMarkup = false;
 
+  /** `encoding` is the one the bytes given to `read` are written in. */
   constructor(
     private readonly ids: GuideIdMap,
     private readonly window: GuideWindow,
     private readonly output: EpgEntry[],
+    encoding: DocumentEncoding = 'utf-8',
   ) {
     this.windowTexts = new WindowTexts(window);
+    this.documentText = this.bytesText = bytesText(encoding);
+    this.titles = new SharedTexts(keptTitle, this.bytesText);
   }
 
   /**
-   * Appends the entries of the element that runs in `text` from `from` (its "<programme") to `to`
-   * (its closing tag): one per catalog channel its XMLTV channel serves.
+   * Appends the entries of the element that runs from `from` (its "<programme") to `to` (its closing
+   * tag) in the document's bytes, or in a text (read as its UTF-8 bytes): one per catalog channel
+   * its XMLTV channel serves.
    */
-  read(text: string, from: number, to: number): void {
-    let channels: readonly string[] | undefined;
-    if (this.readRepeatedTag(text, from, to)) {
-      channels = this.lastChannels;
-      if (
-        channels === undefined ||
-        this.windowTexts.outsideIn(this.lastBounds!, text, this.startAt, this.stopAt)
-      ) {
-        return;
-      }
+  read(document: Buffer | string, from: number, to: number): void {
+    if (typeof document === 'string') {
+      const bytes = Buffer.from(document.slice(from, to));
+      this.readAs(utf8Text, bytes, 0, bytes.length);
     } else {
-      channels = this.readTag(text, from, to);
-      if (channels === undefined || this.startAt < 0 || this.stopAt < 0) return;
-      if (this.windowTexts.outside(text, this.startAt, this.startEnd, this.stopAt, this.stopEnd)) return;
+      this.readAs(this.documentText, document, from, to);
     }
-    const s = xmltvTimeAt(text, this.startAt);
-    if (s === 0 || s > this.window.endMs) return;
-    const e = xmltvTimeAt(text, this.stopAt);
-    if (e === 0 || e < this.window.startMs) return;
-    this.readContent(text, to, channels, s, e);
   }
 
-  private readContent(text: string, to: number, channels: readonly string[], s: number, e: number): void {
+  private readAs(text: BytesText, bytes: Buffer, from: number, to: number): void {
+    if (text !== this.bytesText) {
+      // The same bytes in another encoding are another text.
+      this.bytesText = text;
+      this.titles = new SharedTexts(keptTitle, text);
+      this.lastChannel = noBytes;
+      this.lastChannels = undefined;
+      this.repeatedLength = 0;
+    }
+    let channels: readonly string[] | undefined;
+    if (this.readRepeatedTag(bytes, from, to)) {
+      channels = this.lastChannels;
+      if (channels === undefined) return;
+      if (this.windowTexts.outsideIn(this.lastBounds!, this.view, this.startAt, this.stopAt)) return;
+    } else {
+      channels = this.readTag(bytes, from, to);
+      if (channels === undefined || this.startAt < 0 || this.stopAt < 0) return;
+      if (this.windowTexts.outside(bytes, this.startAt, this.startEnd, this.stopAt, this.stopEnd)) return;
+    }
+    const s = xmltvTimeAt(bytes, this.startAt);
+    if (s === 0 || s > this.window.endMs) return;
+    const e = xmltvTimeAt(bytes, this.stopAt);
+    if (e === 0 || e < this.window.startMs) return;
+    this.readContent(bytes, to, channels, s, e);
+  }
+
+  private readContent(bytes: Buffer, to: number, channels: readonly string[], s: number, e: number): void {
     let t = 'Program';
     let d: string | undefined;
     if (this.contentAt >= 0) {
       let descFrom = this.contentAt;
-      if (this.findChild(text, this.contentAt, to, titleTags)) {
-        t = detached(plainValue(text.slice(this.childFrom, this.childTo)));
-        descFrom = this.childEnd;
+      // Whether the desc is read as the general way reads it: a title with markup is read so.
+      let generalDesc = false;
+      let content: string | undefined;
+      if (this.findChild(bytes, this.contentAt, to, titleTags)) {
+        t = this.titles.textOf(bytes, this.childFrom, this.childTo);
+        generalDesc = this.childMarkup;
+        // The general way looks for the desc from the start of the content, inside the title too.
+        if (!generalDesc || indexOfBytes(bytes, descTags.openingCodes, this.contentAt, this.childTo) < 0) {
+          descFrom = this.childEnd;
+        }
       } else {
-        const title = childText(text.slice(this.contentAt, to), titleTags);
+        content = this.bytesText(bytes, this.contentAt, to);
+        const title = childText(content, titleTags);
         if (title !== undefined) t = detached(elementValue(title));
       }
       // A title first puts any desc after it; without one the desc can be anywhere.
-      if (this.findChild(text, descFrom, to, descTags)) {
-        d = detached(cutDescription(plainValue(text.slice(this.childFrom, this.childTo))));
+      if (this.findChild(bytes, descFrom, to, descTags)) {
+        const raw = this.bytesText(bytes, this.childFrom, this.childTo);
+        d = keptDescription(raw, generalDesc || this.childMarkup);
       } else {
-        const desc = childText(text.slice(descFrom, to), descTags);
+        const desc = childText(content ?? this.bytesText(bytes, descFrom, to), descTags);
         if (desc !== undefined) d = detached(cutDescription(elementValue(desc)));
       }
     }
@@ -156,54 +242,75 @@ export class ProgrammeReader {
   }
 
   /**
-   * The child element that begins at `from` (after blanks) with plain content: no markup inside, so
-   * that its closing tag is the next "<". Sets `childFrom`, `childTo` and `childEnd`.
+   * The child element that begins at `from` (after blanks), its content up to its first closing tag.
+   * Sets `childFrom`, `childTo`, `childEnd` and `childMarkup`.
    */
-  private findChild(text: string, from: number, to: number, tags: ChildTags): boolean {
+  private findChild(bytes: Buffer, from: number, to: number, tags: ChildTags): boolean {
     let at = from;
-    while (isBlank(text.charCodeAt(at))) at += 1;
-    if (!text.startsWith(tags.opening, at)) return false;
-    at += tags.opening.length;
-    const next = text.charCodeAt(at);
+    while (isBlank(bytes[at] ?? 0)) at += 1;
+    if (!bytesAt(bytes, at, tags.openingCodes)) return false;
+    at += tags.openingCodes.length;
+    const next = bytes[at] ?? 0;
     if (next !== 62 && !isBlank(next)) return false;
-    const tagEnd = text.indexOf('>', at);
-    if (tagEnd < 0 || tagEnd >= to || text.charCodeAt(tagEnd - 1) === 47) return false;
-    const close = text.indexOf('<', tagEnd + 1);
-    if (close < 0 || close >= to || !text.startsWith(tags.closing, close)) return false;
+    const tagEnd = indexOfByte(bytes, 62, at, to); // ">"
+    if (tagEnd < 0 || bytes[tagEnd - 1] === 47) return false; // "/>"
+    let markup = false;
+    const view = this.viewOf(bytes);
+    let close = indexOfByteIn(bytes, view, 60, tagEnd + 1, to); // "<"
+    while (close >= 0 && !bytesAt(bytes, close, tags.closingCodes)) {
+      markup = true;
+      close = indexOfByteIn(bytes, view, 60, close + 1, to);
+    }
+    if (close < 0) return false;
+    this.childMarkup = markup;
     this.childFrom = tagEnd + 1;
     this.childTo = close;
-    this.childEnd = close + tags.closing.length;
+    this.childEnd = close + tags.closingCodes.length;
     return true;
   }
 
-  /** A tag with the layout, zone and channel of the last common one. */
-  private readRepeatedTag(text: string, from: number, to: number): boolean {
-    if (this.startToStop === '' || !text.startsWith(startPrefix, from + valueStart - startPrefix.length)) {
+  private viewOf(bytes: Buffer): DataView {
+    if (bytes !== this.viewed) {
+      this.viewed = bytes;
+      this.view = wordsOf(bytes);
+    }
+    return this.view;
+  }
+
+  /** A common tag with the layout, zone and channel of the one read last. */
+  private readRepeatedTag(bytes: Buffer, from: number, to: number): boolean {
+    const length = this.repeatedLength;
+    if (length === 0) return false;
+    const startAt = from + valueStart;
+    const stopAt = startAt + commonTimeLength + 1 + stopPrefix.length;
+    const startToStop = stopAt - startAt - zoneAt; // codes
+    const contentAt = stopAt + zoneAt + length - startToStop;
+    if (contentAt > to) return false;
+    const view = this.viewOf(bytes);
+    const repeated = this.repeated;
+    if (
+      view.getUint32(startAt - 8) !== startWords[0] ||
+      view.getUint32(startAt - 4) !== startWords[1] ||
+      !sameWords(view, startAt + zoneAt, repeated, 0, startToStop) ||
+      !sameWords(view, stopAt + zoneAt, repeated, startToStop, length - startToStop)
+    ) {
       return false;
     }
-    const startAt = from + valueStart;
-    if (!text.startsWith(this.startToStop, startAt + zoneAt)) return false;
-    const stopAt = startAt + zoneAt + this.startToStop.length;
-    if (!text.startsWith(this.stopToContent, stopAt + zoneAt)) return false;
-    const contentAt = stopAt + zoneAt + this.stopToContent.length;
-    if (contentAt > to) return false;
     this.startAt = startAt;
-    this.startEnd = startAt + commonTimeLength;
     this.stopAt = stopAt;
-    this.stopEnd = stopAt + commonTimeLength;
     this.contentAt = contentAt;
     return true;
   }
 
-  /** Reads the tag the general way, looks its channel up and remembers a common layout. */
-  private readTag(text: string, from: number, to: number): readonly string[] | undefined {
-    const common = this.readCommonTag(text, from, to);
-    if (!common) this.readOpeningTag(text, from, to);
-    this.startToStop = '';
+  /** Reads the tag, the common way when it can, looks its channel up and remembers a common layout. */
+  private readTag(bytes: Buffer, from: number, to: number): readonly string[] | undefined {
+    const common = this.readCommonTag(bytes, from, to);
+    if (!common) this.readOpeningTag(bytes, from, to);
+    this.repeatedLength = 0;
     if (this.channelAt < 0) return undefined;
-    const raw = text.slice(this.channelAt, this.channelEnd);
-    if (raw !== this.lastChannel) {
-      this.lastChannel = detached(raw);
+    if (!this.isLastChannel(bytes)) {
+      const raw = this.bytesText(bytes, this.channelAt, this.channelEnd);
+      this.lastChannel = Buffer.from(bytes.subarray(this.channelAt, this.channelEnd));
       this.lastChannels = this.ids.get(raw.includes('&') ? decodeXmlText(raw) : raw);
     }
     if (
@@ -211,29 +318,49 @@ export class ProgrammeReader {
       this.startEnd - this.startAt === commonTimeLength &&
       this.stopEnd - this.stopAt === commonTimeLength
     ) {
-      const zone = text.slice(this.startAt + zoneAt, this.startEnd);
-      const bounds = this.windowTexts.bounds(zone);
-      if (bounds !== undefined && text.startsWith(zone, this.stopAt + zoneAt)) {
-        this.startToStop = detached(text.slice(this.startAt + zoneAt, this.stopAt));
-        this.stopToContent = detached(text.slice(this.stopAt + zoneAt, this.contentAt));
-        this.lastBounds = bounds;
-      }
+      this.rememberLayout(bytes);
     }
     return this.lastChannels;
   }
 
+  private rememberLayout(bytes: Buffer): void {
+    const zone = bytes.subarray(this.startAt + zoneAt, this.startEnd);
+    const bounds = this.windowTexts.boundsAt(bytes, this.startAt + zoneAt);
+    if (bounds === undefined || !bytesAt(bytes, this.stopAt + zoneAt, zone)) return;
+    const startToStop = bytes.subarray(this.startAt + zoneAt, this.stopAt);
+    const stopToContent = bytes.subarray(this.stopAt + zoneAt, this.contentAt);
+    const length = startToStop.length + stopToContent.length;
+    if (length > this.repeated.byteLength) this.repeated = wordsOf(new Uint8Array(length * 2));
+    const repeated = new Uint8Array(this.repeated.buffer);
+    repeated.set(startToStop);
+    repeated.set(stopToContent, startToStop.length);
+    this.repeatedLength = length;
+    this.lastBounds = bounds;
+  }
+
+  /** Whether the channel attribute is written as the one read last. */
+  private isLastChannel(bytes: Buffer): boolean {
+    const last = this.lastChannel;
+    const at = this.channelAt;
+    if (this.channelEnd - at !== last.length) return false;
+    for (let index = 0; index < last.length; index += 1) {
+      if (bytes[at + index] !== last[index]) return false;
+    }
+    return true;
+  }
+
   /** The common layout: start, stop and channel in this order, one blank apart. */
-  private readCommonTag(text: string, from: number, to: number): boolean {
+  private readCommonTag(bytes: Buffer, from: number, to: number): boolean {
     const startAt = from + valueStart;
-    if (!text.startsWith(startPrefix, startAt - startPrefix.length)) return false;
-    const startEnd = this.valueEnd(text, startAt, to);
-    if (startEnd < 0 || !text.startsWith(' stop="', startEnd + 1)) return false;
-    const stopAt = startEnd + 8;
-    const stopEnd = this.valueEnd(text, stopAt, to);
-    if (stopEnd < 0 || !text.startsWith(' channel="', stopEnd + 1)) return false;
-    const channelAt = stopEnd + 11;
-    const channelEnd = text.indexOf('"', channelAt);
-    if (channelEnd < 0 || channelEnd >= to || text.charCodeAt(channelEnd + 1) !== 62) return false;
+    if (!bytesAt(bytes, startAt - startPrefix.length, startPrefix)) return false;
+    const startEnd = valueEnd(bytes, startAt, to);
+    if (startEnd < 0 || !bytesAt(bytes, startEnd + 1, stopPrefix)) return false;
+    const stopAt = startEnd + 1 + stopPrefix.length;
+    const stopEnd = valueEnd(bytes, stopAt, to);
+    if (stopEnd < 0 || !bytesAt(bytes, stopEnd + 1, channelPrefix)) return false;
+    const channelAt = stopEnd + 1 + channelPrefix.length;
+    const channelEnd = indexOfByte(bytes, 34, channelAt, to); // '"'
+    if (channelEnd < 0 || bytes[channelEnd + 1] !== 62) return false; // ">"
     this.startAt = startAt;
     this.startEnd = startEnd;
     this.stopAt = stopAt;
@@ -244,42 +371,36 @@ export class ProgrammeReader {
     return true;
   }
 
-  private valueEnd(text: string, at: number, to: number): number {
-    if (text.charCodeAt(at + commonTimeLength) === 34) return at + commonTimeLength;
-    const end = text.indexOf('"', at);
-    return end < 0 || end >= to ? -1 : end;
-  }
-
   // Attributes are walked one by one, so a name inside another attribute's value or a longer name
   // ending in the same word ("pdc-start") is never taken for the attribute itself.
-  private readOpeningTag(text: string, from: number, to: number): void {
+  private readOpeningTag(bytes: Buffer, from: number, to: number): void {
     this.channelAt = this.startAt = this.stopAt = this.contentAt = -1;
     let at = from + '<programme'.length;
     for (;;) {
-      while (isBlank(text.charCodeAt(at))) at += 1;
-      const code = text.charCodeAt(at);
+      while (isBlank(bytes[at] ?? 0)) at += 1;
+      const code = bytes[at];
       if (code === 62) {
         this.contentAt = at + 1; // ">"
         return;
       }
       if (code === 47 || at >= to) return; // "/", or the element ended
-      const equals = text.indexOf('=', at);
-      if (equals < 0 || equals >= to) return;
+      const equals = indexOfByte(bytes, 61, at, to); // "="
+      if (equals < 0) return;
       let nameEnd = equals;
-      while (isBlank(text.charCodeAt(nameEnd - 1))) nameEnd -= 1;
+      while (isBlank(bytes[nameEnd - 1] ?? 0)) nameEnd -= 1;
       let quoteAt = equals + 1;
-      while (isBlank(text.charCodeAt(quoteAt))) quoteAt += 1;
-      const quote = text.charCodeAt(quoteAt);
+      while (isBlank(bytes[quoteAt] ?? 0)) quoteAt += 1;
+      const quote = bytes[quoteAt];
       if (quote !== 34 && quote !== 39) return; // '"', "'"
-      const close = text.indexOf(quote === 34 ? '"' : "'", quoteAt + 1);
-      if (close < 0 || close >= to) return;
-      if (nameIs(text, at, nameEnd, 'channel')) {
+      const close = indexOfByte(bytes, quote, quoteAt + 1, to);
+      if (close < 0) return;
+      if (nameIs(bytes, at, nameEnd, names.channel)) {
         this.channelAt = quoteAt + 1;
         this.channelEnd = close;
-      } else if (nameIs(text, at, nameEnd, 'start')) {
+      } else if (nameIs(bytes, at, nameEnd, names.start)) {
         this.startAt = quoteAt + 1;
         this.startEnd = close;
-      } else if (nameIs(text, at, nameEnd, 'stop')) {
+      } else if (nameIs(bytes, at, nameEnd, names.stop)) {
         this.stopAt = quoteAt + 1;
         this.stopEnd = close;
       }

@@ -1,88 +1,147 @@
-// The streamed scan of an XMLTV document: text arrives in pieces, complete `programme` elements are
-// read as soon as their closing tag is in, and the buffer holds only what is not consumed yet.
+// The streamed scan of an XMLTV document: its bytes arrive in pieces, complete `programme` elements
+// are read as soon as their closing tag is in, and only what can still belong to an element is
+// carried over to the next piece: the element whose closing tag has not arrived, or else the last
+// bytes, which may begin an opening tag. So a long channel section or other content never grows
+// the buffer, and each byte is copied at most once more than it arrives.
+import { StringDecoder } from 'node:string_decoder';
 import type { EpgEntry } from '../../common/epg.js';
+import { AsciiMarker } from './ascii-marker.js';
+import type { DocumentEncoding } from './xmltv-body.js';
 import type { GuideIdMap } from './xmltv-programme.js';
-import type { GuideWindow } from './xmltv-window.js';
 import { ProgrammeReader } from './xmltv-programme.js';
+import type { GuideWindow } from './xmltv-window.js';
 
-const opening = '<programme';
-const closing = '</programme>';
+const opening = new AsciiMarker('<programme');
+const closing = new AsciiMarker('</programme>');
 
-/** Beyond this many characters without a programme in sight the buffer is cut back. */
+/** A programme element whose text grows beyond this many characters is no guide data: it is dropped. */
 export const bufferBound = 4_000_000; // characters
-/** What is kept of a cut-back buffer: enough for a split opening tag. */
+/** What is kept of a dropped element, to look for the next one in. */
 const keptTail = 1000; // characters
 
+/** How much of a piece is joined to what is carried over from the one before. */
+const joinedBytes = 16 * 1024; // bytes
+
+const noBytes = Buffer.alloc(0);
+
+function isContinuation(byte: number): boolean {
+  return byte >= 0x80 && byte <= 0xbf;
+}
+
 export class XmltvScanner {
-  private buffer = '';
-  /** Start of the element whose closing tag has not arrived yet; -1 when none is open. */
-  private elementAt = -1;
-  // Where the next search for each tag may start: text already searched is not searched again, so
-  // a long element or a long section arriving in many pieces costs no more than one pass.
-  private openingFrom = 0;
+  /** What is carried over to the front of the next piece, and where it began in its buffer. */
+  private carried: Buffer = noBytes;
+  private carriedAt = 0;
+  /** Whether `carried` begins with an element whose closing tag has not arrived. */
+  private open = false;
+  /** Where in the next buffer the search for the open element's closing tag goes on. */
   private closingFrom = 0;
+  // The characters of the open element's bytes up to `countedTo`, counted once its bytes pass the
+  // bound (a character takes one byte or more, so fewer bytes never hold more characters).
+  private countedChars = 0;
+  private countedTo = 0;
+  private counter: StringDecoder | undefined;
 
   private readonly reader: ProgrammeReader;
 
-  constructor(ids: GuideIdMap, window: GuideWindow, output: EpgEntry[]) {
-    this.reader = new ProgrammeReader(ids, window, output);
+  /** `encoding` is the one the pushed bytes are written in. */
+  constructor(
+    ids: GuideIdMap,
+    window: GuideWindow,
+    output: EpgEntry[],
+    private readonly encoding: DocumentEncoding = 'utf-8',
+  ) {
+    this.reader = new ProgrammeReader(ids, window, output, encoding);
   }
 
-  /** Reads the next piece of text. An element left unfinished when the text ends is never read. */
-  push(text: string): void {
-    if (text === '') return;
-    this.buffer = this.buffer === '' ? text : this.buffer + text;
-    this.scan();
-    if (this.buffer.length > bufferBound) this.bound();
-  }
-
-  private scan(): void {
-    const buffer = this.buffer;
-    let consumed = 0;
-    for (;;) {
-      if (this.elementAt < 0) {
-        const found = buffer.indexOf(opening, this.openingFrom);
-        if (found < 0) {
-          this.openingFrom = Math.max(consumed, buffer.length - opening.length + 1);
-          break;
-        }
-        this.elementAt = found;
-        this.closingFrom = Math.max(this.closingFrom, found + opening.length);
-      }
-      const end = buffer.indexOf(closing, this.closingFrom);
-      if (end < 0) {
-        this.closingFrom = Math.max(this.closingFrom, buffer.length - closing.length + 1);
-        break;
-      }
-      this.reader.read(buffer, this.elementAt, end);
-      consumed = end + closing.length;
-      this.openingFrom = consumed;
-      this.closingFrom = consumed;
-      this.elementAt = -1;
-    }
-    if (consumed > 0) this.shift(consumed);
-  }
-
-  private bound(): void {
-    if (this.elementAt < 0) {
-      this.shift(this.buffer.length - keptTail);
+  /**
+   * Reads the next piece of the document: bytes, or text, which is read as its UTF-8 bytes (so it
+   * goes to a scanner made for UTF-8). An element left unfinished when the document ends is never read.
+   */
+  push(piece: Buffer | string): void {
+    const bytes = typeof piece === 'string' ? Buffer.from(piece) : piece;
+    if (bytes.length === 0) return;
+    const carried = this.carried;
+    if (carried.length === 0) {
+      this.scan(bytes, 0, true);
       return;
     }
-    // Text before an open element is never read.
-    this.shift(this.elementAt);
-    if (this.buffer.length <= bufferBound) return;
-    // A programme element this long is no guide data: it is dropped like any other long section.
-    this.shift(this.buffer.length - keptTail);
-    this.elementAt = -1;
-    this.openingFrom = 0;
-    this.closingFrom = 0;
-    this.scan();
+    // What is carried over mostly ends within the first bytes of the piece: only those are joined
+    // to it, and the rest of the piece is read where it is.
+    const head = Math.min(bytes.length, joinedBytes);
+    this.scan(Buffer.concat([carried, bytes.subarray(0, head)]), 0, head === bytes.length);
+    if (head === bytes.length) return;
+    const restAt = this.carriedAt - carried.length;
+    if (restAt >= 0) this.scan(bytes, restAt, true);
+    else this.scan(Buffer.concat([this.carried, bytes.subarray(head)]), 0, true);
   }
 
-  private shift(count: number): void {
-    this.buffer = this.buffer.slice(count);
-    this.openingFrom = Math.max(0, this.openingFrom - count);
-    this.closingFrom = Math.max(0, this.closingFrom - count);
-    if (this.elementAt >= 0) this.elementAt -= count;
+  /**
+   * Reads the elements in `buffer` from `from`, where what was carried over begins, and carries over
+   * what is left. `whole` tells that the buffer ends where the piece does: only then can the open
+   * element be measured against the bound.
+   */
+  private scan(bytes: Buffer, from: number, whole: boolean): void {
+    let buffer = bytes;
+    let at = from;
+    let element = this.open ? from : -1;
+    let closingFrom = from + this.closingFrom;
+    for (;;) {
+      if (element < 0) {
+        element = opening.indexIn(buffer, at);
+        if (element < 0) {
+          this.carry(buffer, Math.max(at, buffer.length - opening.length + 1), false);
+          return;
+        }
+        closingFrom = element + opening.length;
+        this.countedTo = 0;
+      }
+      const end = closing.indexIn(buffer, closingFrom);
+      if (end >= 0) {
+        this.reader.read(buffer, element, end);
+        at = end + closing.length;
+        element = -1;
+        continue;
+      }
+      this.carry(buffer, element, true);
+      this.closingFrom = Math.max(closingFrom, buffer.length - closing.length + 1) - element;
+      if (!whole || this.carried.length <= bufferBound || this.charsOfOpen() <= bufferBound) return;
+      buffer = this.carried.subarray(this.tailFrom(this.carried));
+      at = 0;
+      element = -1;
+    }
+  }
+
+  private carry(buffer: Buffer, from: number, open: boolean): void {
+    this.carried = from >= buffer.length ? noBytes : buffer.subarray(from);
+    this.carriedAt = Math.min(from, buffer.length);
+    this.open = open;
+  }
+
+  /** The characters the open element's bytes decode to. */
+  private charsOfOpen(): number {
+    const bytes = this.carried;
+    if (this.encoding !== 'utf-8') return bytes.length;
+    if (this.countedTo === 0) {
+      this.counter = new StringDecoder('utf8');
+      this.countedChars = 0;
+    }
+    this.countedChars += this.counter!.write(bytes.subarray(this.countedTo)).length;
+    this.countedTo = bytes.length;
+    return this.countedChars;
+  }
+
+  /** Where the last `keptTail` characters of `bytes` begin. */
+  private tailFrom(bytes: Buffer): number {
+    if (this.encoding !== 'utf-8') return Math.max(0, bytes.length - keptTail);
+    let chars = 0;
+    let at = bytes.length;
+    while (at > 0 && chars < keptTail) {
+      at -= 1;
+      const byte = bytes[at]!;
+      // A character of four bytes is two in a text (a surrogate pair).
+      if (!isContinuation(byte)) chars += byte >= 0xf0 ? 2 : 1;
+    }
+    return at;
   }
 }

@@ -6,8 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
 import { startGuideTestServer, type GuideTestServer } from './guide-test-server.js';
 import { readXmltvSource } from './xmltv-source.js';
+import { sharedDataPath } from '../../tools/shared-data.js';
 
-const fixtures = '/work/shared/data/xmltv';
+const fixtures = sharedDataPath('xmltv');
 const fixture = (name: string): Buffer => readFileSync(join(fixtures, name));
 const now = Date.UTC(2025, 6, 1, 12); // ms
 

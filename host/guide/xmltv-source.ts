@@ -3,7 +3,7 @@
 import type { EpgEntry } from '../../common/epg.js';
 import type { ProviderContext } from '../provider/provider-context.js';
 import { providerGet } from '../provider/provider-get.js';
-import { documentText } from './xmltv-body.js';
+import { documentBytes } from './xmltv-body.js';
 import type { GuideIdMap } from './xmltv-programme.js';
 import { guideWindow } from './xmltv-window.js';
 import { XmltvScanner } from './xmltv-scanner.js';
@@ -26,8 +26,10 @@ export async function readXmltvSource(
   const response = await providerGet(context, address, xmltvTimeoutMs);
   try {
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-    const scanner = new XmltvScanner(ids, guideWindow(context.now()), output);
-    for await (const text of documentText(response.body)) scanner.push(text);
+    const window = guideWindow(context.now());
+    const document = await documentBytes(response.body);
+    const scanner = new XmltvScanner(ids, window, output, document.encoding);
+    for await (const bytes of document.pieces) scanner.push(bytes);
   } finally {
     response.body.destroy();
   }

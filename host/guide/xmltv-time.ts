@@ -1,9 +1,11 @@
-// XMLTV times: "YYYYMMDDHHMM[SS] [+-HHMM]", read as UTC and moved by the zone offset.
+// XMLTV times: "YYYYMMDDHHMM[SS] [+-HHMM]", read as UTC and moved by the zone offset. They are read
+// from the markup's codes (see markup-codes.ts): a time is all ASCII.
+import { markupView } from './markup-codes.js';
 
-function digitsAt(text: string, at: number, count: number): number {
+function digitsAt(text: Uint8Array, at: number, count: number): number {
   let value = 0;
   for (let index = at; index < at + count; index += 1) {
-    const digit = text.charCodeAt(index) - 48;
+    const digit = (text[index] ?? 0) - 48;
     if (!(digit >= 0 && digit <= 9)) return -1;
     value = value * 10 + digit;
   }
@@ -33,42 +35,48 @@ function daysFromCivil(year: number, month: number, day: number): number {
 
 const dayMs = 86_400_000; // ms
 
+// A guide gives the programmes of a channel one day after the other: the date read last is kept.
+let lastDate = -1; // YYYYMMDD
+let lastMidnightMs = 0; // ms
+
 /** The date of the time text at `at` as ms of its midnight, read as UTC; -1 when it is none. */
-function dateAt(text: string, at: number): number {
-  const year = digitsAt(text, at, 4);
-  const month = digitsAt(text, at + 4, 2);
-  const day = digitsAt(text, at + 6, 2);
-  if (year < 0 || month < 0 || day < 0) return -1;
-  return daysFromCivil(year, month, day) * dayMs;
+function dateAt(text: Uint8Array, at: number): number {
+  const date = digitsAt(text, at, 8);
+  if (date < 0) return -1;
+  if (date !== lastDate) {
+    lastMidnightMs =
+      daysFromCivil(Math.floor(date / 10_000), Math.floor(date / 100) % 100, date % 100) * dayMs;
+    lastDate = date;
+  }
+  return lastMidnightMs;
 }
 
 /** The time text at `at` whose date reads as `midnightMs`; 0 when the rest is no time. */
-function timeOnDate(text: string, at: number, midnightMs: number): number {
-  const hours = digitsAt(text, at + 8, 2);
-  const minutes = digitsAt(text, at + 10, 2);
-  if (hours < 0 || minutes < 0) return 0;
+function timeOnDate(text: Uint8Array, at: number, midnightMs: number): number {
+  const hoursAndMinutes = digitsAt(text, at + 8, 4); // HHMM
+  if (hoursAndMinutes < 0) return 0;
   let next = at + 12;
   let seconds = digitsAt(text, next, 2);
   if (seconds < 0) seconds = 0;
   else next += 2;
-  const utc = midnightMs + ((hours * 60 + minutes) * 60 + seconds) * 1000;
-  while (isBlank(text.charCodeAt(next))) next += 1;
-  const sign = text.charCodeAt(next);
+  const minutes = Math.floor(hoursAndMinutes / 100) * 60 + (hoursAndMinutes % 100);
+  const utc = midnightMs + (minutes * 60 + seconds) * 1000;
+  while (isBlank(text[next] ?? 0)) next += 1;
+  const sign = text[next];
   if (sign !== 43 && sign !== 45) return utc; // "+", "-"
-  const offsetHours = digitsAt(text, next + 1, 2);
-  const offsetMinutes = digitsAt(text, next + 3, 2);
-  if (offsetHours < 0 || offsetMinutes < 0) return utc;
-  const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000;
+  const offset = digitsAt(text, next + 1, 4); // HHMM
+  if (offset < 0) return utc;
+  const offsetMs = (Math.floor(offset / 100) * 60 + (offset % 100)) * 60_000;
   return sign === 43 ? utc - offsetMs : utc + offsetMs;
 }
 
-/** The XMLTV time that begins at `at` in `text`, in ms since the epoch; 0 when there is none. */
-export function xmltvTimeAt(text: string, at: number): number {
+/** The XMLTV time that begins at `at` in the codes `text`, in ms since the epoch; 0 when there is none. */
+export function xmltvTimeAt(text: Uint8Array, at: number): number {
   const midnight = dateAt(text, at);
   return midnight === -1 ? 0 : timeOnDate(text, at, midnight);
 }
 
 /** ms since the epoch; 0 when the text does not begin with an XMLTV time. */
 export function parseXmltvTime(text: string): number {
-  return xmltvTimeAt(text, 0);
+  return xmltvTimeAt(markupView(text), 0);
 }

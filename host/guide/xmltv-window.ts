@@ -2,6 +2,7 @@
 // programmes of a guide lie outside the window; in the common form "YYYYMMDDHHMMSS +HHMM" a text
 // can be compared with the window's bounds written in the same zone, which costs far less than
 // reading the time.
+import { asciiCodes, bytesAt, markupView, wordsOf } from './markup-codes.js';
 
 export interface GuideWindow {
   startMs: number;
@@ -17,76 +18,96 @@ export function guideWindow(nowMs: number): GuideWindow {
 
 const commonLength = 20; // characters of "YYYYMMDDHHMMSS +HHMM"
 const digitsLength = 14; // characters of "YYYYMMDDHHMMSS"
+const zoneLength = 6; // characters of " +HHMM"
 const zonesBound = 64; // distinct zone texts remembered
 
 export interface ZoneBounds {
   /** A start whose digits sort after these lies after the window. */
-  latestStart: string;
+  latestStart: DataView;
   /** A stop whose digits sort before these lies before the window. */
-  earliestStop: string;
+  earliestStop: DataView;
 }
 
 function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
 }
 
-function hasSeconds(text: string, at: number): boolean {
-  return isDigit(text.charCodeAt(at + 12)) && isDigit(text.charCodeAt(at + 13));
+function hasSeconds(codes: DataView, at: number): boolean {
+  return isDigit(codes.getUint8(at + 12)) && isDigit(codes.getUint8(at + 13));
+}
+
+/**
+ * How the 14 codes at `at` sort against `digits`: below 0, 0 or above 0. Four codes read as one
+ * number, the first the highest, sort as the codes do.
+ */
+function compareDigits(codes: DataView, at: number, digits: DataView): number {
+  let difference = codes.getUint32(at) - digits.getUint32(0);
+  if (difference === 0) difference = codes.getUint32(at + 4) - digits.getUint32(4);
+  if (difference === 0) difference = codes.getUint32(at + 8) - digits.getUint32(8);
+  if (difference === 0) difference = codes.getUint16(at + 12) - digits.getUint16(12);
+  return difference;
 }
 
 /** The moment written as "YYYYMMDDHHMMSS" in UTC; `ms` a whole number of seconds. */
-function digitsOf(ms: number): string {
+function digitsOf(ms: number): DataView {
   const iso = new Date(ms).toISOString();
-  return (
-    iso.slice(0, 4) +
-    iso.slice(5, 7) +
-    iso.slice(8, 10) +
-    iso.slice(11, 13) +
-    iso.slice(14, 16) +
-    iso.slice(17, 19)
+  return wordsOf(
+    asciiCodes(
+      iso.slice(0, 4) +
+        iso.slice(5, 7) +
+        iso.slice(8, 10) +
+        iso.slice(11, 13) +
+        iso.slice(14, 16) +
+        iso.slice(17, 19),
+    ),
   );
 }
 
 export class WindowTexts {
-  private zone = '';
+  /** The zone read last, as written (" +HHMM"), and its bounds. */
+  private readonly zone = new Uint8Array(zoneLength);
   private current: ZoneBounds | undefined;
   private readonly zones = new Map<string, ZoneBounds>();
 
   constructor(private readonly window: GuideWindow) {}
 
   /**
-   * True when the programme with the start and stop texts at these positions lies outside the
-   * window for certain; false when only reading the times can tell.
+   * True when the programme with the start and stop texts at these positions of a text or of the
+   * markup's codes lies outside the window for certain; false when only reading the times can tell.
    */
-  outside(text: string, startAt: number, startEnd: number, stopAt: number, stopEnd: number): boolean {
+  outside(
+    text: string | Uint8Array,
+    startAt: number,
+    startEnd: number,
+    stopAt: number,
+    stopEnd: number,
+  ): boolean {
     if (startEnd - startAt !== commonLength || stopEnd - stopAt !== commonLength) return false;
-    const bounds = this.zoneAt(text, startAt + digitsLength);
-    if (bounds === undefined || !text.startsWith(this.zone, stopAt + digitsLength)) return false;
-    return this.outsideIn(bounds, text, startAt, stopAt);
+    const codes = typeof text === 'string' ? markupView(text) : text;
+    const bounds = this.boundsAt(codes, startAt + digitsLength);
+    if (bounds === undefined || !bytesAt(codes, stopAt + digitsLength, this.zone)) return false;
+    return this.outsideIn(bounds, wordsOf(codes), startAt, stopAt);
   }
 
-  /** `outside` for two common time texts whose zone has these bounds. */
-  outsideIn(bounds: ZoneBounds, text: string, startAt: number, stopAt: number): boolean {
+  /** `outside` for two common time texts in `codes` whose zone has these bounds. */
+  outsideIn(bounds: ZoneBounds, codes: DataView, startAt: number, stopAt: number): boolean {
     // Seconds that are no digits would make the offset unread; such texts take the long way.
-    if (!hasSeconds(text, startAt) || !hasSeconds(text, stopAt)) return false;
+    if (!hasSeconds(codes, startAt) || !hasSeconds(codes, stopAt)) return false;
     return (
-      text.slice(startAt, startAt + digitsLength) > bounds.latestStart ||
-      text.slice(stopAt, stopAt + digitsLength) < bounds.earliestStop
+      compareDigits(codes, startAt, bounds.latestStart) > 0 ||
+      compareDigits(codes, stopAt, bounds.earliestStop) < 0
     );
   }
 
-  /** The bounds in the zone written as " +HHMM"; undefined for any other text. */
-  bounds(zone: string): ZoneBounds | undefined {
-    return zone.length === 6 ? this.zoneAt(zone, 0) : undefined;
-  }
-
-  private zoneAt(text: string, at: number): ZoneBounds | undefined {
-    if (this.zone !== '' && text.startsWith(this.zone, at)) return this.current;
-    const sign = text.charCodeAt(at + 1);
-    if (text.charCodeAt(at) !== 32 || (sign !== 43 && sign !== 45)) return undefined; // " +", " -"
-    for (let index = at + 2; index < at + 6; index += 1)
-      if (!isDigit(text.charCodeAt(index))) return undefined;
-    const zone = text.slice(at, at + 6);
+  /** The bounds in the zone written at `at` as " +HHMM"; undefined for anything else. */
+  boundsAt(codes: Uint8Array, at: number): ZoneBounds | undefined {
+    if (this.current !== undefined && bytesAt(codes, at, this.zone)) return this.current;
+    const sign = codes[at + 1];
+    if (codes[at] !== 32 || (sign !== 43 && sign !== 45)) return undefined; // " +", " -"
+    for (let index = at + 2; index < at + zoneLength; index += 1) {
+      if (!isDigit(codes[index] ?? 0)) return undefined;
+    }
+    const zone = String.fromCharCode(...codes.subarray(at, at + zoneLength));
     let bounds = this.zones.get(zone);
     if (bounds === undefined) {
       const minutes = Number(zone.slice(2, 4)) * 60 + Number(zone.slice(4, 6));
@@ -100,7 +121,7 @@ export class WindowTexts {
       if (this.zones.size >= zonesBound) this.zones.clear();
       this.zones.set(zone, bounds);
     }
-    this.zone = zone;
+    this.zone.set(codes.subarray(at, at + zoneLength));
     this.current = bounds;
     return bounds;
   }
