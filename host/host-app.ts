@@ -53,6 +53,8 @@ export interface RunningHost {
 }
 
 const hostFolder = dirname(fileURLToPath(import.meta.url));
+/** How long a closed browser may take to end its process before it is killed, ms. */
+const browserExitMs = 5000;
 
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const settings = options.settings ?? loadBuildSettings(options.env);
@@ -103,7 +105,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     onPageGone: () => keepAwake.release(),
     onClosed: () => {
       runQuitHooks();
-      markFinished();
+      // The browser lets go of its profile only when its process has ended; a new start before that
+      // would hand over to the dying browser.
+      const timer = setTimeout(() => {
+        browser.child.kill('SIGKILL');
+        markFinished();
+      }, browserExitMs);
+      timer.unref();
     },
   });
 
