@@ -46,7 +46,10 @@ export function accountVerdict(answer: unknown, nowMs: number): SignInFailure | 
 
   const status = statusText(info.status);
   const expSeconds = toNumber(info.exp_date);
-  const expMs = expSeconds !== undefined && expSeconds > 0 ? expSeconds * 1000 : null;
+  const expMs =
+    expSeconds !== undefined && expSeconds > 0 && Number.isFinite(expSeconds * 1000)
+      ? expSeconds * 1000
+      : null;
   if (status === 'expired' || (expMs !== null && expMs < nowMs)) {
     return makeFailure('expired', expMs === null ? SignInMessages.expired : SignInMessages.expiredOn(expMs), {
       expMs,

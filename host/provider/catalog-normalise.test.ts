@@ -118,6 +118,7 @@ describe('liveItems, movieItems and seriesItems', () => {
     ['a missing category falls back', { category_id: undefined }, { category: 'Live' }],
     ['added 0 gives 0', { added: '0' }, { addedMs: 0 }],
     ['unreadable added gives 0', { added: 'soon' }, { addedMs: 0 }],
+    ['added too large for a time gives 0', { added: 1.797693134862316e305 }, { addedMs: 0 }],
   ])('live: %s', (_name, change, expected) => {
     const item = only({ liveStreams: [{ stream_id: 7, name: 'N', category_id: '1', ...change }] });
     for (const [key, value] of Object.entries(expected)) {

@@ -31,10 +31,11 @@ export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Seconds since the epoch as ms, or 0 when the value is not a number above 0. */
+/** Seconds since the epoch as ms, or 0 when the value is not a number above 0 (or too large for a time). */
 export function secondsToMs(value: unknown): number {
   const seconds = toNumber(value);
-  return seconds !== undefined && seconds > 0 ? seconds * 1000 : 0;
+  const ms = seconds !== undefined && seconds > 0 ? seconds * 1000 : 0;
+  return Number.isFinite(ms) ? ms : 0;
 }
 
 /** A media file's extension without one leading dot, "mp4" when the provider gives none. */
