@@ -203,7 +203,8 @@ describe('closing', () => {
         `document.querySelector('[data-modal="exit"]').shadowRoot?.textContent ?? 'closed root'`,
       );
       expect(text).toBe('closed root');
-      if (answer === 'Exit') await app.key('Enter');
+      // Exit closes the browser at once, so the key's release may find the pipe already gone.
+      if (answer === 'Exit') await app.key('Enter').catch(() => undefined);
       else await app.key('Escape');
       if (closes) {
         const exitCode = await app.exited;
