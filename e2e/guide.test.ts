@@ -45,7 +45,6 @@ async function waitForAnswer(app: AppDriver, expression: string, timeoutMs: numb
 const fullscreen = (app: AppDriver) =>
   app.evaluate<string>(`document.querySelector('.app-frame').dataset.fullscreen`);
 
-// Un-skip once the player host mounts the full-screen guide and the live bar opens it.
 describe('the programme guide', () => {
   let panel: DemoPanel;
   let app: AppDriver;

@@ -37,15 +37,6 @@ export function indexOfByte(bytes: Uint8Array, code: number, from: number, to: n
   return -1;
 }
 
-/** Where the codes `pattern` are first written at or after `from`, beginning before `to`; -1 when not. */
-export function indexOfBytes(bytes: Uint8Array, pattern: Uint8Array, from: number, to: number): number {
-  const first = pattern[0];
-  for (let at = indexOfByte(bytes, first!, from, to); at >= 0; at = indexOfByte(bytes, first!, at + 1, to)) {
-    if (bytesAt(bytes, at, pattern)) return at;
-  }
-  return -1;
-}
-
 /** A view of bytes that reads four of them at a time. */
 export function wordsOf(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -86,4 +77,20 @@ export function indexOfByteIn(
     if (((word - 0x01010101) & ~word & 0x80808080) !== 0) break;
   }
   return indexOfByte(bytes, code, at, end);
+}
+
+/** Where the codes `pattern` are first written at or after `from`, beginning before `to`; -1 when not. */
+export function indexOfBytes(
+  bytes: Uint8Array,
+  view: DataView,
+  pattern: Uint8Array,
+  from: number,
+  to: number,
+): number {
+  const first = pattern[0]!;
+  for (let at = indexOfByteIn(bytes, view, first, from, to); at >= 0;) {
+    if (bytesAt(bytes, at, pattern)) return at;
+    at = indexOfByteIn(bytes, view, first, at + 1, to);
+  }
+  return -1;
 }

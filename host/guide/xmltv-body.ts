@@ -7,11 +7,11 @@ import { createGunzip } from 'node:zlib';
 
 /** Enough bytes for an XML declaration with its encoding. */
 const declarationBytes = 256;
-const unzipChunkBytes = 64 * 1024;
+const unzipChunkBytes = 256 * 1024;
 
 const declaration = /^\s*<\?xml\s[^?>]*?\bencoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
 
-export type DocumentEncoding = 'utf-8' | 'windows-1252';
+import type { DocumentEncoding } from './bytes-text.js';
 
 function isGzip(head: Uint8Array): boolean {
   return head.length >= 2 && head[0] === 0x1f && head[1] === 0x8b;
@@ -70,29 +70,6 @@ function gunzipped(source: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
   // A failure on either side ends the unpacked stream with it.
   pipeline(Readable.from(source, { objectMode: false }), unzip, () => undefined);
   return unzip;
-}
-
-/** The text of the bytes from `from` to `to`, a stretch that begins and ends at ASCII markup. */
-export type BytesText = (bytes: Buffer, from: number, to: number) => string;
-
-// Every stretch read begins and ends next to an ASCII byte, which no other character's bytes hold:
-// decoding a stretch alone gives the same text as decoding the whole document and cutting it there.
-export function bytesText(encoding: DocumentEncoding): BytesText {
-  if (encoding === 'utf-8') return (bytes, from, to) => bytes.toString('utf8', from, to);
-  // Windows-1252 differs from Latin-1 only in the bytes 0x80 to 0x9F. (Read as a stream: this
-  // runtime's decoder drops them when it decodes bytes all at once.)
-  const upper = new TextDecoder(encoding).decode(
-    Uint8Array.from({ length: 32 }, (_, index) => 0x80 + index),
-    {
-      stream: true,
-    },
-  );
-  const differs = /[\x80-\x9f]/g;
-  const character = (latin: string): string => upper[latin.charCodeAt(0) - 0x80]!;
-  return (bytes, from, to) => {
-    const text = bytes.toString('latin1', from, to);
-    return text.search(differs) < 0 ? text : text.replace(differs, character);
-  };
 }
 
 interface TextDecoding {

@@ -21,14 +21,19 @@ import {
 } from './markup-codes.js';
 import { SharedTexts } from './shared-texts.js';
 import { decodeXmlText } from './xml-text.js';
-import type { BytesText, DocumentEncoding } from './xmltv-body.js';
-import { bytesText } from './xmltv-body.js';
+import type { BytesText, DocumentEncoding } from './bytes-text.js';
+import { bytesText } from './bytes-text.js';
 import { xmltvTimeAt } from './xmltv-time.js';
 import type { GuideWindow, ZoneBounds } from './xmltv-window.js';
 import { WindowTexts } from './xmltv-window.js';
 
 /** XMLTV channel id → the catalog ids of the channels it serves. */
 export type GuideIdMap = ReadonlyMap<string, readonly string[]>;
+
+/** Where the entries read go, in their order: a list, or what hands them on. */
+export interface EntrySink {
+  push(entry: EpgEntry): unknown;
+}
 
 const startPrefix = asciiCodes(' start="');
 const startWords = [wordsOf(startPrefix).getUint32(0), wordsOf(startPrefix).getUint32(4)];
@@ -138,6 +143,10 @@ export class ProgrammeReader {
   // when there is none), and the bounds of the zone.
   private repeated = wordsOf(new Uint8Array(256));
   private repeatedLength = 0;
+  // The stop of the last programme read from a common tag, and its time: a guide mostly starts the
+  // next programme then.
+  private readonly lastStop = wordsOf(new Uint8Array(commonTimeLength));
+  private lastStopMs = 0;
   // The bytes read last and a view of them.
   private viewed: Uint8Array = noBytes;
   private view = wordsOf(noBytes);
@@ -161,7 +170,7 @@ export class ProgrammeReader {
   constructor(
     private readonly ids: GuideIdMap,
     private readonly window: GuideWindow,
-    private readonly output: EpgEntry[],
+    private readonly output: EntrySink,
     encoding: DocumentEncoding = 'utf-8',
   ) {
     this.windowTexts = new WindowTexts(window);
@@ -193,7 +202,8 @@ export class ProgrammeReader {
       this.repeatedLength = 0;
     }
     let channels: readonly string[] | undefined;
-    if (this.readRepeatedTag(bytes, from, to)) {
+    const repeated = this.readRepeatedTag(bytes, from, to);
+    if (repeated) {
       channels = this.lastChannels;
       if (channels === undefined) return;
       if (this.windowTexts.outsideIn(this.lastBounds!, this.view, this.startAt, this.stopAt)) return;
@@ -202,10 +212,15 @@ export class ProgrammeReader {
       if (channels === undefined || this.startAt < 0 || this.stopAt < 0) return;
       if (this.windowTexts.outside(bytes, this.startAt, this.startEnd, this.stopAt, this.stopEnd)) return;
     }
-    const s = xmltvTimeAt(bytes, this.startAt);
+    const startsAtLastStop =
+      repeated &&
+      this.lastStopMs !== 0 &&
+      sameWords(this.view, this.startAt, this.lastStop, 0, commonTimeLength);
+    const s = startsAtLastStop ? this.lastStopMs : xmltvTimeAt(bytes, this.startAt);
     if (s === 0 || s > this.window.endMs) return;
     const e = xmltvTimeAt(bytes, this.stopAt);
     if (e === 0 || e < this.window.startMs) return;
+    if (repeated) this.rememberStop(e);
     this.readContent(bytes, to, channels, s, e);
   }
 
@@ -218,10 +233,14 @@ export class ProgrammeReader {
       let generalDesc = false;
       let content: string | undefined;
       if (this.findChild(bytes, this.contentAt, to, titleTags)) {
-        t = this.titles.textOf(bytes, this.childFrom, this.childTo);
+        t = this.titles.textOf(bytes, this.viewOf(bytes), this.childFrom, this.childTo);
         generalDesc = this.childMarkup;
         // The general way looks for the desc from the start of the content, inside the title too.
-        if (!generalDesc || indexOfBytes(bytes, descTags.openingCodes, this.contentAt, this.childTo) < 0) {
+        const view = this.viewOf(bytes);
+        if (
+          !generalDesc ||
+          indexOfBytes(bytes, view, descTags.openingCodes, this.contentAt, this.childTo) < 0
+        ) {
           descFrom = this.childEnd;
         }
       } else {
@@ -267,6 +286,15 @@ export class ProgrammeReader {
     this.childTo = close;
     this.childEnd = close + tags.closingCodes.length;
     return true;
+  }
+
+  /** Keeps the stop of the repeated tag just read, whose time is `ms`. */
+  private rememberStop(ms: number): void {
+    const view = this.view;
+    for (let index = 0; index < commonTimeLength; index += 4) {
+      this.lastStop.setUint32(index, view.getUint32(this.stopAt + index));
+    }
+    this.lastStopMs = ms;
   }
 
   private viewOf(bytes: Buffer): DataView {

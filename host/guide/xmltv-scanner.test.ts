@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
 import { guideWindow } from './xmltv-window.js';
@@ -63,5 +64,79 @@ describe('XmltvScanner', () => {
       bufferBound,
     )}`;
     expect(scan([long, 'more', document])).toEqual(expected);
+  });
+});
+
+describe('XmltvScanner over bytes', () => {
+  function scanBytes(pieces: readonly Buffer[], encoding: 'utf-8' | 'windows-1252' = 'utf-8'): EpgEntry[] {
+    const output: EpgEntry[] = [];
+    const scanner = new XmltvScanner(ids, guideWindow(now), output, encoding);
+    for (const piece of pieces) scanner.push(piece);
+    return output;
+  }
+
+  function cutAt(bytes: Buffer, cuts: readonly number[]): Buffer[] {
+    const points = [...new Set(cuts.map((cut) => cut % (bytes.length + 1)))].sort((a, b) => a - b);
+    return [...points, bytes.length].map((point, index) =>
+      bytes.subarray(index === 0 ? 0 : points[index - 1], point),
+    );
+  }
+
+  it('reads the same entries wherever the bytes are cut, within characters too', () => {
+    const title = fc.constantFrom(
+      'One',
+      'Назад к звёздам',
+      'Café 😀',
+      '<![CDATA[Two & more]]>',
+      'Thr&#233;e',
+      '',
+    );
+    const desc = fc.constantFrom('', '<desc>Кино</desc>', `<desc>${'долгий рассказ '.repeat(2000)}</desc>`);
+    const element = fc
+      .record({
+        channel: fc.constantFrom('a.tv', 'b&amp;c.tv', 'x.tv'),
+        hour: fc.integer({ min: 0, max: 5 }),
+        title,
+        desc,
+      })
+      .map(({ channel, hour, title, desc }) =>
+        programme(channel, hour, title).replace('</programme>', `${desc}</programme>`),
+      );
+    fc.assert(
+      fc.property(
+        fc.array(element, { maxLength: 12 }),
+        fc.array(fc.nat(), { maxLength: 8 }),
+        (elements, cuts) => {
+          const bytes = Buffer.from(`<tv>\n${elements.join('')}</tv>\n`);
+          expect(scanBytes(cutAt(bytes, cuts))).toEqual(scan([bytes.toString()]));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads bytes in the Windows-1252 encoding', () => {
+    const bytes = Buffer.from(programme('a.tv', 1, '\x80 & \x93Caf\xE9\x94'), 'latin1');
+    expect(scanBytes([bytes], 'windows-1252').map((entry) => entry.t)).toEqual(['€ & “Café”']);
+  });
+
+  it.each([
+    [
+      'reads an element just under the bound of characters, though longer in bytes',
+      bufferBound - 1000,
+      ['big', 'One'],
+    ],
+    ['drops an element over the bound of characters', bufferBound + 100_000, ['One']],
+  ])('%s', (_name, length, titles) => {
+    const long = programme('a.tv', 2, 'big').replace(
+      '</programme>',
+      `<desc>${'ж'.repeat(length)}</desc></programme>`,
+    );
+    const bytes = Buffer.from(`<tv>${long}${programme('a.tv', 1, 'One')}</tv>`);
+    const pieces = cutAt(
+      bytes,
+      Array.from({ length: 200 }, (_, index) => index * 65_536),
+    );
+    expect(scanBytes(pieces).map((entry) => entry.t)).toEqual(titles);
   });
 });

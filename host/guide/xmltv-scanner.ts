@@ -4,10 +4,9 @@
 // bytes, which may begin an opening tag. So a long channel section or other content never grows
 // the buffer, and each byte is copied at most once more than it arrives.
 import { StringDecoder } from 'node:string_decoder';
-import type { EpgEntry } from '../../common/epg.js';
 import { AsciiMarker } from './ascii-marker.js';
-import type { DocumentEncoding } from './xmltv-body.js';
-import type { GuideIdMap } from './xmltv-programme.js';
+import type { DocumentEncoding } from './bytes-text.js';
+import type { EntrySink, GuideIdMap } from './xmltv-programme.js';
 import { ProgrammeReader } from './xmltv-programme.js';
 import type { GuideWindow } from './xmltv-window.js';
 
@@ -24,19 +23,31 @@ const joinedBytes = 16 * 1024; // bytes
 
 const noBytes = Buffer.alloc(0);
 
+/**
+ * Where the last closing tag at or after `from` in `bytes` ends; -1 when there is none. A scan left
+ * there has nothing open and nothing carried that can begin an element (it holds no "<"), so another
+ * scan can read on from there alone.
+ */
+export function afterLastClosingTag(bytes: Uint8Array, from: number): number {
+  let last = -1;
+  for (let at = closing.indexIn(bytes, from); at >= 0; at = closing.indexIn(bytes, at + closing.length))
+    last = at;
+  return last < 0 ? -1 : last + closing.length;
+}
+
 function isContinuation(byte: number): boolean {
   return byte >= 0x80 && byte <= 0xbf;
 }
 
 export class XmltvScanner {
-  /** What is carried over to the front of the next piece, and where it began in its buffer. */
+  /** What is carried over to the front of the next piece: the bytes of `carried` from `carriedAt`. */
   private carried: Buffer = noBytes;
   private carriedAt = 0;
-  /** Whether `carried` begins with an element whose closing tag has not arrived. */
+  /** Whether what is carried begins with an element whose closing tag has not arrived. */
   private open = false;
-  /** Where in the next buffer the search for the open element's closing tag goes on. */
+  /** Where, from the start of what is carried, the search for the open element's closing tag goes on. */
   private closingFrom = 0;
-  // The characters of the open element's bytes up to `countedTo`, counted once its bytes pass the
+  // The characters of the open element's first `countedTo` bytes, counted once its bytes pass the
   // bound (a character takes one byte or more, so fewer bytes never hold more characters).
   private countedChars = 0;
   private countedTo = 0;
@@ -48,7 +59,7 @@ export class XmltvScanner {
   constructor(
     ids: GuideIdMap,
     window: GuideWindow,
-    output: EpgEntry[],
+    output: EntrySink,
     private readonly encoding: DocumentEncoding = 'utf-8',
   ) {
     this.reader = new ProgrammeReader(ids, window, output, encoding);
@@ -61,19 +72,28 @@ export class XmltvScanner {
   push(piece: Buffer | string): void {
     const bytes = typeof piece === 'string' ? Buffer.from(piece) : piece;
     if (bytes.length === 0) return;
-    const carried = this.carried;
-    if (carried.length === 0) {
+    const carriedLength = this.carried.length - this.carriedAt;
+    if (carriedLength === 0) {
       this.scan(bytes, 0, true);
       return;
     }
     // What is carried over mostly ends within the first bytes of the piece: only those are joined
     // to it, and the rest of the piece is read where it is.
-    const head = Math.min(bytes.length, joinedBytes);
-    this.scan(Buffer.concat([carried, bytes.subarray(0, head)]), 0, head === bytes.length);
+    const head = carriedLength < joinedBytes ? Math.min(bytes.length, joinedBytes) : bytes.length;
+    this.scan(this.joined(bytes, 0, head), 0, head === bytes.length);
     if (head === bytes.length) return;
-    const restAt = this.carriedAt - carried.length;
+    const restAt = this.carriedAt - carriedLength;
     if (restAt >= 0) this.scan(bytes, restAt, true);
-    else this.scan(Buffer.concat([this.carried, bytes.subarray(head)]), 0, true);
+    else this.scan(this.joined(bytes, head, bytes.length), 0, true);
+  }
+
+  /** What is carried over followed by the bytes of `bytes` from `from` to `to`. */
+  private joined(bytes: Buffer, from: number, to: number): Buffer {
+    const carriedLength = this.carried.length - this.carriedAt;
+    const joined = Buffer.allocUnsafe(carriedLength + to - from);
+    this.carried.copy(joined, 0, this.carriedAt);
+    bytes.copy(joined, carriedLength, from, to);
+    return joined;
   }
 
   /**
@@ -81,8 +101,7 @@ export class XmltvScanner {
    * what is left. `whole` tells that the buffer ends where the piece does: only then can the open
    * element be measured against the bound.
    */
-  private scan(bytes: Buffer, from: number, whole: boolean): void {
-    let buffer = bytes;
+  private scan(buffer: Buffer, from: number, whole: boolean): void {
     let at = from;
     let element = this.open ? from : -1;
     let closingFrom = from + this.closingFrom;
@@ -105,40 +124,40 @@ export class XmltvScanner {
       }
       this.carry(buffer, element, true);
       this.closingFrom = Math.max(closingFrom, buffer.length - closing.length + 1) - element;
-      if (!whole || this.carried.length <= bufferBound || this.charsOfOpen() <= bufferBound) return;
-      buffer = this.carried.subarray(this.tailFrom(this.carried));
-      at = 0;
+      if (!whole || buffer.length - element <= bufferBound || this.charsOfOpen() <= bufferBound) return;
+      at = this.tailFrom(buffer, element);
       element = -1;
     }
   }
 
   private carry(buffer: Buffer, from: number, open: boolean): void {
-    this.carried = from >= buffer.length ? noBytes : buffer.subarray(from);
+    this.carried = buffer;
     this.carriedAt = Math.min(from, buffer.length);
     this.open = open;
   }
 
   /** The characters the open element's bytes decode to. */
   private charsOfOpen(): number {
-    const bytes = this.carried;
-    if (this.encoding !== 'utf-8') return bytes.length;
+    const from = this.carriedAt;
+    const length = this.carried.length - from;
+    if (this.encoding !== 'utf-8') return length;
     if (this.countedTo === 0) {
       this.counter = new StringDecoder('utf8');
       this.countedChars = 0;
     }
-    this.countedChars += this.counter!.write(bytes.subarray(this.countedTo)).length;
-    this.countedTo = bytes.length;
+    this.countedChars += this.counter!.write(this.carried.subarray(from + this.countedTo)).length;
+    this.countedTo = length;
     return this.countedChars;
   }
 
-  /** Where the last `keptTail` characters of `bytes` begin. */
-  private tailFrom(bytes: Buffer): number {
-    if (this.encoding !== 'utf-8') return Math.max(0, bytes.length - keptTail);
+  /** Where the last `keptTail` characters of `buffer` from `from` begin. */
+  private tailFrom(buffer: Buffer, from: number): number {
+    if (this.encoding !== 'utf-8') return Math.max(from, buffer.length - keptTail);
     let chars = 0;
-    let at = bytes.length;
-    while (at > 0 && chars < keptTail) {
+    let at = buffer.length;
+    while (at > from && chars < keptTail) {
       at -= 1;
-      const byte = bytes[at]!;
+      const byte = buffer[at]!;
       // A character of four bytes is two in a text (a surrogate pair).
       if (!isContinuation(byte)) chars += byte >= 0xf0 ? 2 : 1;
     }

@@ -3,14 +3,19 @@
 import type { EpgEntry } from '../../common/epg.js';
 import type { ProviderContext } from '../provider/provider-context.js';
 import { providerGet } from '../provider/provider-get.js';
+import type { StartBlockReaders } from './xmltv-block-threads.js';
+import { startBlockThreads } from './xmltv-block-threads.js';
 import { documentBytes } from './xmltv-body.js';
 import type { GuideIdMap } from './xmltv-programme.js';
+import { XmltvReading } from './xmltv-reading.js';
 import { guideWindow } from './xmltv-window.js';
-import { XmltvScanner } from './xmltv-scanner.js';
 
 const xmltvTimeoutMs = 180_000; // ms, for the whole download
 
-export type XmltvSourceContext = Pick<ProviderContext, 'userAgent' | 'lookup' | 'timeoutMs' | 'now'>;
+export type XmltvSourceContext = Pick<ProviderContext, 'userAgent' | 'lookup' | 'timeoutMs' | 'now'> & {
+  /** Where the blocks of a large document are read; threads of this process unless given. */
+  startBlockReaders?: StartBlockReaders;
+};
 
 /**
  * Appends the entries of the document at `address` to `output` as they are read. Fails with
@@ -23,14 +28,27 @@ export async function readXmltvSource(
   ids: GuideIdMap,
   output: EpgEntry[],
 ): Promise<void> {
-  const response = await providerGet(context, address, xmltvTimeoutMs);
+  // Started first, the threads load while the request goes out.
+  const readers = (context.startBlockReaders ?? startBlockThreads)(ids);
   try {
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-    const window = guideWindow(context.now());
-    const document = await documentBytes(response.body);
-    const scanner = new XmltvScanner(ids, window, output, document.encoding);
-    for await (const bytes of document.pieces) scanner.push(bytes);
+    const response = await providerGet(context, address, xmltvTimeoutMs);
+    try {
+      if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+      const window = guideWindow(context.now());
+      const document = await documentBytes(response.body);
+      const reading = new XmltvReading(ids, window, output, document.encoding, readers);
+      try {
+        for await (const bytes of document.pieces) await reading.push(bytes);
+      } catch (failure) {
+        // The elements complete before the break are read all the same; the break is the failure.
+        await reading.end().catch(() => undefined);
+        throw failure;
+      }
+      await reading.end();
+    } finally {
+      response.body.destroy();
+    }
   } finally {
-    response.body.destroy();
+    readers.close();
   }
 }

@@ -1,0 +1,112 @@
+// Guide entries read in another thread, handed over as a few arrays and one text instead of as
+// objects: copying hundreds of thousands of objects between threads costs more than reading them.
+// Channel ids are sent as their place in a list both sides hold, and each title once per thread.
+import type { EpgEntry } from '../../common/epg.js';
+import type { EntrySink } from './xmltv-programme.js';
+
+export interface EntryBatch {
+  /** Per entry: the place of its channel id, of its title, and where its description ends (-1: none). */
+  numbers: Int32Array<ArrayBuffer>;
+  /** Per entry: start and end, ms. */
+  times: Float64Array<ArrayBuffer>;
+  /** The titles first used in this batch, in the order of their places. */
+  titles: string[];
+  /** The descriptions of the batch, one after the other. */
+  descriptions: string;
+}
+
+const fields = 3; // numbers per entry
+
+/** The catalog ids of an id map, each once, in a fixed order: the list both threads hold. */
+export function catalogIdList(lists: Iterable<readonly string[]>): string[] {
+  return [...new Set([...lists].flat())];
+}
+
+/** Collects entries into batches; the titles already sent are not sent again. */
+export class EntryBatchWriter implements EntrySink {
+  private readonly channelPlaces = new Map<string, number>();
+  private readonly titlePlaces = new Map<string, number>();
+  private numbers = new Int32Array(1024 * fields);
+  private times = new Float64Array(1024 * 2);
+  private count = 0;
+  private titles: string[] = [];
+  private descriptions: string[] = [];
+  private descriptionsEnd = 0;
+
+  constructor(channelIds: readonly string[]) {
+    channelIds.forEach((id, place) => this.channelPlaces.set(id, place));
+  }
+
+  push(entry: EpgEntry): void {
+    let title = this.titlePlaces.get(entry.t);
+    if (title === undefined) {
+      title = this.titlePlaces.size;
+      this.titlePlaces.set(entry.t, title);
+      this.titles.push(entry.t);
+    }
+    let descriptionEnd = -1;
+    if (entry.d !== undefined) {
+      this.descriptions.push(entry.d);
+      this.descriptionsEnd += entry.d.length;
+      descriptionEnd = this.descriptionsEnd;
+    }
+    if (this.count * 2 === this.times.length) this.grow();
+    const at = this.count;
+    this.numbers[at * fields] = this.channelPlaces.get(entry.c)!;
+    this.numbers[at * fields + 1] = title;
+    this.numbers[at * fields + 2] = descriptionEnd;
+    this.times[at * 2] = entry.s;
+    this.times[at * 2 + 1] = entry.e;
+    this.count = at + 1;
+  }
+
+  /** The entries pushed since the last batch. */
+  take(): EntryBatch {
+    const batch: EntryBatch = {
+      numbers: this.numbers.slice(0, this.count * fields),
+      times: this.times.slice(0, this.count * 2),
+      titles: this.titles,
+      descriptions: this.descriptions.join(''),
+    };
+    this.count = 0;
+    this.titles = [];
+    this.descriptions = [];
+    this.descriptionsEnd = 0;
+    return batch;
+  }
+
+  private grow(): void {
+    const numbers = new Int32Array(this.numbers.length * 2);
+    numbers.set(this.numbers);
+    this.numbers = numbers;
+    const times = new Float64Array(this.times.length * 2);
+    times.set(this.times);
+    this.times = times;
+  }
+}
+
+/** Turns the batches of one writer, in their order, back into entries. */
+export class EntryBatchReader {
+  private readonly titles: string[] = [];
+
+  constructor(private readonly channelIds: readonly string[]) {}
+
+  read(batch: EntryBatch, output: EntrySink): void {
+    this.titles.push(...batch.titles);
+    const { numbers, times, descriptions } = batch;
+    let descriptionFrom = 0;
+    for (let entry = 0; entry * fields < numbers.length; entry += 1) {
+      const c = this.channelIds[numbers[entry * fields]!]!;
+      const t = this.titles[numbers[entry * fields + 1]!]!;
+      const s = times[entry * 2]!;
+      const e = times[entry * 2 + 1]!;
+      const descriptionEnd = numbers[entry * fields + 2]!;
+      if (descriptionEnd < 0) {
+        output.push({ c, t, s, e });
+      } else {
+        output.push({ c, t, s, e, d: descriptions.slice(descriptionFrom, descriptionEnd) });
+        descriptionFrom = descriptionEnd;
+      }
+    }
+  }
+}

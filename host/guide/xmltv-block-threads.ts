@@ -1,0 +1,139 @@
+// Threads that read blocks of a large XMLTV document while this thread goes on with the download.
+// They are started before the download so that they are loaded when its bytes come, are told the
+// window and the encoding once these are known, and take blocks in turn once each one is loaded;
+// each thread answers its blocks in order. Where they cannot start (no core to spare, or their code
+// is not there, as when the sources run untranslated under a test runner), they are never ready.
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { DocumentEncoding } from './bytes-text.js';
+import type { EntryBatch } from './entry-batch.js';
+import { catalogIdList, EntryBatchReader } from './entry-batch.js';
+import type { EntrySink, GuideIdMap } from './xmltv-programme.js';
+import type { GuideWindow } from './xmltv-window.js';
+
+/** Readers of blocks of a document, each block whole elements, in other threads. */
+export interface BlockReaders {
+  /** Whether one of them takes blocks yet. */
+  readonly ready: boolean;
+  /** Whether none ever will (any more). */
+  readonly failed: boolean;
+  /** Tells them how to read the document; comes before any block. */
+  prepare(window: GuideWindow, encoding: DocumentEncoding): void;
+  /** Reads the block, whose bytes it takes; the answer appends the block's entries to an output. */
+  read(block: Buffer): Promise<(output: EntrySink) => void>;
+  /** Lets the threads go; blocks not answered yet fail. */
+  close(): void;
+}
+
+export type StartBlockReaders = (ids: GuideIdMap) => BlockReaders;
+
+/** What a thread is started with. */
+export interface ScanThreadData {
+  pairs: [string, readonly string[]][];
+  channelIds: string[];
+}
+
+/** What a thread is told before the first block. */
+export interface ScanSetup {
+  window: GuideWindow;
+  encoding: DocumentEncoding;
+}
+
+const mostThreads = 3;
+// A thread keeps nothing from one block to the next but a few small tables: a small young
+// generation suffices and keeps the memory of the threads low.
+const threadLimits = { maxYoungGenerationSizeMb: 4 }; // MB
+
+interface Answer {
+  resolve(batch: EntryBatch): void;
+  reject(failure: Error): void;
+}
+
+interface BlockThread {
+  worker: Worker;
+  loaded: boolean;
+  failure?: Error;
+  answers: Answer[];
+  batches: EntryBatchReader;
+}
+
+class BlockThreads implements BlockReaders {
+  private readonly threads: BlockThread[] = [];
+  private next = 0;
+  private closed = false;
+
+  constructor(count: number, code: URL, data: ScanThreadData) {
+    for (let index = 0; index < count; index += 1) {
+      let worker: Worker;
+      try {
+        worker = new Worker(code, { workerData: data, resourceLimits: threadLimits });
+      } catch {
+        return;
+      }
+      const thread: BlockThread = {
+        worker,
+        loaded: false,
+        answers: [],
+        batches: new EntryBatchReader(data.channelIds),
+      };
+      this.threads.push(thread);
+      worker.on('message', (message: 'ready' | EntryBatch) => {
+        if (message === 'ready') thread.loaded = true;
+        else thread.answers.shift()?.resolve(message);
+      });
+      worker.on('error', (failure) => this.fail(thread, failure));
+      worker.on('exit', () => this.fail(thread, new Error('A guide reading thread stopped')));
+    }
+  }
+
+  get ready(): boolean {
+    return this.threads.some((thread) => thread.loaded && thread.failure === undefined);
+  }
+
+  get failed(): boolean {
+    return this.threads.every((thread) => thread.failure !== undefined);
+  }
+
+  prepare(window: GuideWindow, encoding: DocumentEncoding): void {
+    const setup: ScanSetup = { window, encoding };
+    for (const thread of this.threads) thread.worker.postMessage(setup);
+  }
+
+  read(block: Buffer): Promise<(output: EntrySink) => void> {
+    const usable = this.threads.filter((thread) => thread.loaded && thread.failure === undefined);
+    if (usable.length === 0) return Promise.reject(new Error('No guide reading thread is ready'));
+    const thread = usable[this.next++ % usable.length]!;
+    return new Promise((resolve, reject) => {
+      thread.answers.push({
+        resolve: (batch) => resolve((output) => thread.batches.read(batch, output)),
+        reject,
+      });
+      const bytes = block.buffer as ArrayBuffer;
+      thread.worker.postMessage(bytes, [bytes]);
+    });
+  }
+
+  /** A thread that stops takes no more blocks; the blocks it had fail. */
+  private fail(thread: BlockThread, failure: Error): void {
+    if (this.closed) return;
+    thread.failure ??= failure;
+    for (const answer of thread.answers.splice(0)) answer.reject(thread.failure);
+  }
+
+  close(): void {
+    for (const thread of this.threads) this.fail(thread, new Error('The guide reading threads were let go'));
+    this.closed = true;
+    // A thread stops at once; its exit is not waited for.
+    for (const thread of this.threads) void thread.worker.terminate().catch(() => undefined);
+  }
+}
+
+/** Starts threads for the blocks of one document; none when there is no core to spare or no code. */
+export function startBlockThreads(ids: GuideIdMap): BlockReaders {
+  const code = new URL('./xmltv-scan-worker.js', import.meta.url);
+  const spare = existsSync(fileURLToPath(code)) ? availableParallelism() - 1 : 0;
+  const data: ScanThreadData = { pairs: [...ids], channelIds: catalogIdList(ids.values()) };
+  return new BlockThreads(Math.max(0, Math.min(mostThreads, spare)), code, data);
+}

@@ -1,0 +1,126 @@
+// The reading of one XMLTV document as its bytes arrive. The document is cut into blocks that end
+// right after a closing tag, where a scan can stop and another begin (see `afterLastClosingTag`),
+// and the blocks are read in other threads while the download goes on. Until the threads are ready
+// the blocks wait (the oldest are read here when too many wait), and where they never get ready
+// every block is read here. Entries are added in the order of the document, so the result is the
+// one of a single scan over it all. No block is longer than the bound beyond which an element is
+// dropped, so none is dropped in a block; should a stretch without any closing tag grow that long,
+// the rest of the document is read here, piece by piece, as a single scan reads it.
+import type { DocumentEncoding } from './bytes-text.js';
+import type { BlockReaders } from './xmltv-block-threads.js';
+import type { EntrySink, GuideIdMap } from './xmltv-programme.js';
+import { afterLastClosingTag, bufferBound, XmltvScanner } from './xmltv-scanner.js';
+import type { GuideWindow } from './xmltv-window.js';
+
+/** Blocks are cut at the last closing tag of the piece that makes them this long. */
+const blockBytes = 1024 * 1024; // bytes
+/** How far back from the end of a piece the last closing tag is looked for. */
+const cutWindow = 8 * 1024; // bytes
+/** Blocks being read at a time before the reading waits for the first of them. */
+const mostBlocksReading = 12;
+/** Blocks waiting for the threads to get ready, at most; older ones are read here. */
+const mostBlocksWaiting = 4;
+
+type Answer = Promise<(output: EntrySink) => void>;
+
+export class XmltvReading {
+  /** The scan in this thread, made when first needed. */
+  private scanner: XmltvScanner | undefined;
+  /** Whether the rest is read here, piece by piece. */
+  private here = false;
+  /** The pieces after the last cut. */
+  private pieces: Buffer[] = [];
+  private piecesBytes = 0;
+  /** Blocks waiting for the threads, oldest first. */
+  private readonly waiting: Buffer[] = [];
+  /** Blocks being read in the threads, oldest first. */
+  private readonly answers: Answer[] = [];
+
+  constructor(
+    private readonly ids: GuideIdMap,
+    private readonly window: GuideWindow,
+    private readonly output: EntrySink,
+    private readonly encoding: DocumentEncoding,
+    private readonly readers?: BlockReaders,
+  ) {
+    readers?.prepare(window, encoding);
+  }
+
+  /** Reads the next piece of the document. */
+  async push(piece: Buffer): Promise<void> {
+    if (this.here) {
+      this.scan().push(piece);
+      return;
+    }
+    this.pieces.push(piece);
+    this.piecesBytes += piece.length;
+    if (this.piecesBytes > bufferBound) {
+      await this.readRestHere();
+      return;
+    }
+    if (this.piecesBytes < blockBytes) return;
+    const cut = afterLastClosingTag(piece, Math.max(0, piece.length - cutWindow));
+    if (cut < 0) return;
+    this.waiting.push(this.takeBlock(cut));
+    await this.pass();
+  }
+
+  /** Reads what is left once the document has ended (or broken off). */
+  async end(): Promise<void> {
+    if (this.here) return;
+    await this.pass();
+    await this.readRestHere();
+  }
+
+  private scan(): XmltvScanner {
+    this.scanner ??= new XmltvScanner(this.ids, this.window, this.output, this.encoding);
+    return this.scanner;
+  }
+
+  /** The pieces so far and the last one up to `cut`, as a block of its own memory. */
+  private takeBlock(cut: number): Buffer {
+    const last = this.pieces.pop()!;
+    const block = Buffer.allocUnsafeSlow(this.piecesBytes - last.length + cut);
+    let at = 0;
+    for (const piece of this.pieces) at += piece.copy(block, at);
+    last.copy(block, at, 0, cut);
+    this.pieces = [last.subarray(cut)];
+    this.piecesBytes = last.length - cut;
+    return block;
+  }
+
+  /** Hands the waiting blocks on, or reads them here, and waits while too many are being read. */
+  private async pass(): Promise<void> {
+    const readers = this.readers;
+    if (readers?.ready) {
+      for (const block of this.waiting.splice(0)) {
+        const answer = readers.read(block);
+        // A failure is taken up when its turn comes; until then it is no unhandled one.
+        answer.catch(() => undefined);
+        this.answers.push(answer);
+      }
+    } else if (readers === undefined || readers.failed) {
+      // Blocks handed on before come first (and fail, when the threads did).
+      while (this.answers.length > 0) await this.addAnswer();
+      for (const block of this.waiting.splice(0)) this.scan().push(block);
+    } else {
+      while (this.waiting.length > mostBlocksWaiting) this.scan().push(this.waiting.shift()!);
+    }
+    while (this.answers.length > mostBlocksReading) await this.addAnswer();
+  }
+
+  private async addAnswer(): Promise<void> {
+    (await this.answers.shift()!)(this.output);
+  }
+
+  /** Adds the entries of all blocks, then reads the pieces after the last cut here. */
+  private async readRestHere(): Promise<void> {
+    while (this.answers.length > 0) await this.addAnswer();
+    const scanner = this.scan();
+    for (const block of this.waiting.splice(0)) scanner.push(block);
+    for (const piece of this.pieces) scanner.push(piece);
+    this.pieces = [];
+    this.piecesBytes = 0;
+    this.here = true;
+  }
+}
