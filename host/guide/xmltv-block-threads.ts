@@ -42,12 +42,20 @@ export interface ScanSetup {
 }
 
 const mostThreads = 3;
+/** Blocks a thread holds at a time; the rest wait here for the first thread free. */
+const blocksPerThread = 2;
 // A thread keeps nothing from one block to the next but a few small tables: a small young
 // generation suffices and keeps the memory of the threads low.
 const threadLimits = { maxYoungGenerationSizeMb: 4 }; // MB
 
 interface Answer {
   resolve(batch: EntryBatch): void;
+  reject(failure: Error): void;
+}
+
+interface Job {
+  block: Buffer;
+  resolve(answer: (output: EntrySink) => void): void;
   reject(failure: Error): void;
 }
 
@@ -61,7 +69,8 @@ interface BlockThread {
 
 class BlockThreads implements BlockReaders {
   private readonly threads: BlockThread[] = [];
-  private next = 0;
+  /** Blocks no thread holds yet, oldest first. */
+  private readonly queue: Job[] = [];
   private closed = false;
 
   constructor(count: number, code: URL, data: ScanThreadData) {
@@ -82,6 +91,7 @@ class BlockThreads implements BlockReaders {
       worker.on('message', (message: 'ready' | EntryBatch) => {
         if (message === 'ready') thread.loaded = true;
         else thread.answers.shift()?.resolve(message);
+        this.dispatch();
       });
       worker.on('error', (failure) => this.fail(thread, failure));
       worker.on('exit', () => this.fail(thread, new Error('A guide reading thread stopped')));
@@ -102,17 +112,35 @@ class BlockThreads implements BlockReaders {
   }
 
   read(block: Buffer): Promise<(output: EntrySink) => void> {
-    const usable = this.threads.filter((thread) => thread.loaded && thread.failure === undefined);
-    if (usable.length === 0) return Promise.reject(new Error('No guide reading thread is ready'));
-    const thread = usable[this.next++ % usable.length]!;
+    if (!this.ready) return Promise.reject(new Error('No guide reading thread is ready'));
     return new Promise((resolve, reject) => {
-      thread.answers.push({
-        resolve: (batch) => resolve((output) => thread.batches.read(batch, output)),
-        reject,
-      });
-      const bytes = block.buffer as ArrayBuffer;
-      thread.worker.postMessage(bytes, [bytes]);
+      this.queue.push({ block, resolve, reject });
+      this.dispatch();
     });
+  }
+
+  /**
+   * Hands waiting blocks to the threads with room, the least busy first, so that a thread loaded
+   * later takes its share as well.
+   */
+  private dispatch(): void {
+    while (this.queue.length > 0) {
+      let thread: BlockThread | undefined;
+      for (const candidate of this.threads) {
+        if (!candidate.loaded || candidate.failure !== undefined) continue;
+        if (candidate.answers.length >= blocksPerThread) continue;
+        if (!thread || candidate.answers.length < thread.answers.length) thread = candidate;
+      }
+      if (!thread) return;
+      const job = this.queue.shift()!;
+      const batches = thread.batches;
+      thread.answers.push({
+        resolve: (batch) => job.resolve((output) => batches.read(batch, output)),
+        reject: job.reject,
+      });
+      const bytes = job.block.buffer as ArrayBuffer;
+      thread.worker.postMessage(bytes, [bytes]);
+    }
   }
 
   /** A thread that stops takes no more blocks; the blocks it had fail. */
@@ -120,6 +148,7 @@ class BlockThreads implements BlockReaders {
     if (this.closed) return;
     thread.failure ??= failure;
     for (const answer of thread.answers.splice(0)) answer.reject(thread.failure);
+    if (this.failed) for (const job of this.queue.splice(0)) job.reject(thread.failure);
   }
 
   close(): void {

@@ -17,9 +17,9 @@ const blockBytes = 1024 * 1024; // bytes
 /** How far back from the end of a piece the last closing tag is looked for. */
 const cutWindow = 8 * 1024; // bytes
 /** Blocks being read at a time before the reading waits for the first of them. */
-const mostBlocksReading = 12;
+const mostBlocksReading = 24;
 /** Blocks waiting for the threads to get ready, at most; older ones are read here. */
-const mostBlocksWaiting = 4;
+const mostBlocksWaiting = 16;
 
 type Answer = Promise<(output: EntrySink) => void>;
 
