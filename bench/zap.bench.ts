@@ -1,8 +1,10 @@
 // Zapping in the real program: from choosing a channel in the Live TV list (the click on its row) to
 // the picture's first "playing", for the HLS and the MPEG-TS form of the demo panel's channels on
-// loopback, 20 zaps each; and in the same page, the same streams started by a plain hls.js or mpegts.js
-// player with its default settings. Targets: medians under 600 ms (HLS) and 400 ms (TS), and at most
-// 1.1 times the plain player's.
+// loopback, 20 zaps each; and in the same page, the same streams zapped by a plain hls.js or mpegts.js
+// player on one `<video>`, with the library's default settings and with the program's engine settings.
+// Targets: medians under 600 ms (HLS) and 400 ms (TS), and at most 1.1 times the plain player's.
+// The demo channels alternate between about 0.3 and 1.1 Mbit/s, so a player whose first stash is
+// filled by the panel's first second of content on the faster ones only starts those at once.
 import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { startSignedIn } from '../e2e/browse-steps.js';
@@ -74,13 +76,15 @@ async function appZaps(ids: readonly string[]): Promise<number[]> {
   return times;
 }
 
-type PlainKind = 'hls' | 'hlsClassic' | 'ts';
+type PlainKind = 'hls' | 'hlsClassic' | 'hlsWithEngineSettings' | 'ts' | 'tsWithEngineSettings';
 
 async function plainZaps(kind: PlainKind, urls: readonly string[]): Promise<number[]> {
   const times: number[] = [];
   for (let zap = 0; zap <= zaps; zap++) {
     const url = urls[(zap + 1) % rows]!;
     const ms = await app.evaluate<number>(`plainPlayer.${kind}(${JSON.stringify(url)})`);
+    // As in the program's series, the stream plays a little before the next zap takes it down.
+    await app.waitFor('plainPlayer.playedSeconds() > 0.3');
     if (zap > 0) times.push(ms);
   }
   await app.evaluate('plainPlayer.stop()');
@@ -91,8 +95,12 @@ const plainPlayers: Record<'m3u8' | 'ts', { kind: PlainKind; name: string }[]> =
   m3u8: [
     { kind: 'hls', name: 'hls.js, ES build (demuxes on the main thread)' },
     { kind: 'hlsClassic', name: 'hls.js, classic build (demuxes in its worker)' },
+    { kind: 'hlsWithEngineSettings', name: "hls.js with the engine's settings (worker file)" },
   ],
-  ts: [{ kind: 'ts', name: 'mpegts.js (demuxes on the main thread)' }],
+  ts: [
+    { kind: 'ts', name: 'mpegts.js (demuxes on the main thread, 64 KiB stash)' },
+    { kind: 'tsWithEngineSettings', name: "mpegts.js with the engine's settings (worker, 384 KiB stash)" },
+  ],
 };
 
 const ms = (values: number[]) => `${median(values).toFixed(0).padStart(5)} ms`;

@@ -7,6 +7,7 @@ import type { PlayerStatus } from '../ui/playback/player-status.js';
 import type { StreamFacts } from '../ui/playback/stream-info.js';
 import { AppDriver } from './driver.js';
 import { bundlePageScript } from './page-bundle.js';
+import { watchStreamRequests, type StreamRequest } from './player-steps.js';
 
 interface Report {
   statuses: PlayerStatus[];
@@ -18,6 +19,7 @@ interface Report {
 
 let driver: AppDriver;
 let panel: DemoPanel;
+let requests: StreamRequest[];
 
 const liveUrl = (id: string, form: 'm3u8' | 'ts') => `${panel.url}/live/demo/demo/${id}.${form}`;
 
@@ -73,6 +75,7 @@ beforeAll(async () => {
   );
   driver = await AppDriver.start();
   await driver.evaluate(`${script}\n;true`);
+  requests = await watchStreamRequests(driver);
 }, 180_000);
 
 afterAll(async () => {
@@ -90,6 +93,23 @@ describe('the built-in stream engine in the page', () => {
     expect(current.info.height).toBeGreaterThan(0);
     expect(await workersSince(before)).toEqual([{ url: 'blob', failed: false }]);
     await driver.evaluate(`engineHarness.destroy('hls')`);
+  });
+
+  it('hands the HLS worker on to the next HLS stream, while nothing of the stream before loads', async () => {
+    await play('first', liveUrl('1001', 'm3u8'), 'handover-1', options());
+    await until('first', playing);
+    const before = await workerCount();
+    await driver.evaluate(`engineHarness.destroy('first')`);
+    const destroyedAt = Date.now();
+    await new Promise((done) => setTimeout(done, 3000)); // longer than the panel's playlist refresh
+    await play('second', liveUrl('1002', 'm3u8'), 'handover-2', options());
+    await until('second', playing);
+    const first = requests.filter(
+      (request) => request.at > destroyedAt + 300 && request.url.includes('/1001'),
+    );
+    expect(first).toEqual([]);
+    expect(await workersSince(before)).toEqual([]);
+    await driver.evaluate(`engineHarness.destroy('second')`);
   });
 
   it('plays the endless MPEG-TS form, demuxing in a worker, and measures its bitrate', async () => {

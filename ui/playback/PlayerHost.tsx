@@ -13,6 +13,7 @@ import { pictureClick, pictureFit, stageBox, type PlayerMode } from './player-pl
 import { PreviewOverlay } from './PreviewOverlay.js';
 import { StatusLayer } from './StatusLayer.js';
 import { useEngineBinding } from './use-engine-binding.js';
+import { useFeederPreload } from './use-feeder-preload.js';
 import { usePreviewSlotBox } from './use-preview-slot-box.js';
 import { useVolumeMemory } from './use-volume-memory.js';
 import { useWindowSize } from './use-window-size.js';
@@ -73,6 +74,7 @@ export function PlayerHost(parts: PlayerHostProps) {
   }, [engine, key, resetTracks]);
 
   useVolumeMemory(surface);
+  useFeederPreload();
 
   useEffect(() => {
     if (!surface) return;

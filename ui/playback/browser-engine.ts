@@ -4,14 +4,15 @@ import { systemClock } from '../core/clock.js';
 import type { PlayerStatus } from './player-status.js';
 import { engineRegistry } from './engine-registry.js';
 import type { FeederFactory } from './feeder.js';
-import { createHlsFeeder, hlsUsable } from './hls-feeder.js';
+import { createHlsFeeder } from './hls-feeder.js';
+import { mediaSourcePlaysH264 } from './media-source-support.js';
 import { rememberedFormats } from './remembered-formats.js';
 import { StreamEngine, type EngineDeps } from './stream-engine.js';
-import { createTsFeeder, tsUsable } from './ts-feeder.js';
+import { createTsFeeder } from './ts-feeder.js';
 
 export const browserFeeders: FeederFactory<HTMLVideoElement> = {
-  hlsUsable,
-  tsUsable,
+  hlsUsable: () => mediaSourcePlaysH264(),
+  tsUsable: () => mediaSourcePlaysH264(),
   createHls: createHlsFeeder,
   createTs: createTsFeeder,
 };

@@ -1,19 +1,22 @@
 // What a feeder's error means for the stream: ignore it, recover in place, or fail the open — and
 // whether it points at the URL form, so that the other forms are tried.
-import { ErrorDetails } from 'hls.js';
+import type { ErrorDetails } from 'hls.js';
 import type { FeederError } from './feeder.js';
 
 export const mediaRecoveryLimit = 2;
 
-/** hls.js failures that say this URL form is not a stream it can play. */
-export const formatErrorDetails: ReadonlySet<string> = new Set<string>([
-  ErrorDetails.MANIFEST_PARSING_ERROR,
-  ErrorDetails.MANIFEST_INCOMPATIBLE_CODECS_ERROR,
-  ErrorDetails.LEVEL_EMPTY_ERROR,
-  ErrorDetails.LEVEL_PARSING_ERROR,
-  ErrorDetails.FRAG_PARSING_ERROR,
-  ErrorDetails.BUFFER_INCOMPATIBLE_CODECS_ERROR,
-  ErrorDetails.MANIFEST_LOAD_ERROR,
+/**
+ * hls.js failures that say this URL form is not a stream it can play. Spelled as the values of its
+ * error details (checked against them) so that this module does not load hls.js.
+ */
+export const formatErrorDetails: ReadonlySet<string> = new Set<`${ErrorDetails}`>([
+  'manifestParsingError',
+  'manifestIncompatibleCodecsError',
+  'levelEmptyError',
+  'levelParsingError',
+  'fragParsingError',
+  'bufferIncompatibleCodecsError',
+  'manifestLoadError',
 ]);
 
 export type HlsErrorOutcome =

@@ -14,6 +14,7 @@ describe('hlsConfig', () => {
       maxMaxBufferLength: 40,
       abrEwmaDefaultEstimate: 50_000_000,
       startLevel: -1,
+      startFragPrefetch: true,
     });
     const retries = (policy: 'manifestLoadPolicy' | 'playlistLoadPolicy' | 'fragLoadPolicy') => [
       config[policy]?.default.errorRetry?.maxNumRetry,

@@ -28,6 +28,9 @@ export function hlsConfig(opts: PlaybackOptions, defaults: Policies): Partial<Hl
     maxMaxBufferLength: Math.max(30, 2 * opts.bufferSeconds), // seconds
     abrEwmaDefaultEstimate: opts.quality === 'highest' ? highestBandwidthGuess : autoBandwidthGuess,
     startLevel: -1, // chosen automatically
+    // The first segment loads as soon as its playlist is known, even while the surface is still
+    // attaching; without this hls.js waits for its next 100 ms tick once the surface is ready.
+    startFragPrefetch: true,
     manifestLoadPolicy: withRetries(defaults.manifestLoadPolicy, 2),
     playlistLoadPolicy: withRetries(defaults.playlistLoadPolicy, 3),
     fragLoadPolicy: withRetries(defaults.fragLoadPolicy, 4),

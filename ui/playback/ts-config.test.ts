@@ -20,6 +20,7 @@ describe('the MPEG-TS engine settings', () => {
       liveSync: false,
       autoCleanupSourceBuffer: true,
       stashInitialSize: 393_216,
+      deferLoadAfterSourceOpen: false,
     });
   });
 });

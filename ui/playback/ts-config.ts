@@ -16,6 +16,7 @@ export interface TsEngineConfig {
   liveSync: boolean;
   autoCleanupSourceBuffer: boolean;
   stashInitialSize: number;
+  deferLoadAfterSourceOpen: boolean;
 }
 
 export function tsDataSource(url: string, opts: PlaybackOptions): TsDataSource {
@@ -32,5 +33,7 @@ export function tsConfig(opts: PlaybackOptions): TsEngineConfig {
     liveSync: false,
     autoCleanupSourceBuffer: true,
     stashInitialSize: stashInitialBytes,
+    // The download and its worker start while the surface is still opening its media source.
+    deferLoadAfterSourceOpen: false,
   };
 }

@@ -1,16 +1,12 @@
 // The MPEG-TS feeder over mpegts.js: configures it, attaches it to the surface, loads and plays, and
-// turns its events into the engine's feeder events.
-import mpegtsModule from 'mpegts.js';
+// turns its events into the engine's feeder events. mpegts.js itself loads on demand; a feeder made
+// before it has arrived starts as soon as it does.
 import type { FeederErrorKind, TsFeeder, TsFeederEvent } from './feeder.js';
+import { libraryLoadError, mpegtsLibrary, type Mpegts } from './feeder-libraries.js';
 import type { PlaybackOptions } from './playback-options.js';
 import { tsConfig, tsDataSource } from './ts-config.js';
 
-type Mpegts = typeof mpegtsModule.default;
-// The package's types declare an ES default export, but its file hands the library itself to
-// module.exports; take whichever object carries the API.
-const mpegts: Mpegts = (mpegtsModule as { default?: Mpegts }).default ?? (mpegtsModule as unknown as Mpegts);
-
-function errorKind(type: string): FeederErrorKind {
+function errorKind(mpegts: Mpegts, type: string): FeederErrorKind {
   if (type === mpegts.ErrorTypes.NETWORK_ERROR) return 'network';
   if (type === mpegts.ErrorTypes.MEDIA_ERROR) return 'media';
   return 'other';
@@ -25,44 +21,65 @@ function quietly(step: () => unknown): void {
   }
 }
 
-export function tsUsable(): boolean {
-  return mpegts.isSupported();
-}
-
 export function createTsFeeder(
   surface: HTMLMediaElement,
   url: string,
   opts: PlaybackOptions,
   onEvent: (event: TsFeederEvent) => void,
 ): TsFeeder {
-  const player = mpegts.createPlayer(tsDataSource(url, opts), tsConfig(opts));
-  player.on(mpegts.Events.MEDIA_INFO, (info: { videoCodec?: string; fps?: number }) =>
-    onEvent({ type: 'media-info', videoCodec: info.videoCodec, fps: info.fps }),
-  );
-  player.on(mpegts.Events.STATISTICS_INFO, (stats: { speed?: number }) =>
-    onEvent({ type: 'statistics', speedKiBps: stats.speed }),
-  );
-  player.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { code?: number }) => {
-    const status = info?.code;
-    onEvent({
-      type: 'error',
-      error: {
-        fatal: true,
-        kind: errorKind(type),
-        detail,
-        ...(typeof status === 'number' && status > 0 ? { httpStatus: status } : {}),
-      },
+  let player: ReturnType<Mpegts['createPlayer']> | null = null;
+  let destroyed = false;
+  const report = (event: TsFeederEvent) => {
+    if (!destroyed) onEvent(event);
+  };
+
+  const start = (mpegts: Mpegts) => {
+    if (destroyed) return;
+    const created = mpegts.createPlayer(tsDataSource(url, opts), tsConfig(opts));
+    player = created;
+    created.on(mpegts.Events.MEDIA_INFO, (info: { videoCodec?: string; fps?: number }) =>
+      report({ type: 'media-info', videoCodec: info.videoCodec, fps: info.fps }),
+    );
+    created.on(mpegts.Events.STATISTICS_INFO, (stats: { speed?: number }) =>
+      report({ type: 'statistics', speedKiBps: stats.speed }),
+    );
+    created.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { code?: number }) => {
+      const status = info?.code;
+      report({
+        type: 'error',
+        error: {
+          fatal: true,
+          kind: errorKind(mpegts, type),
+          detail,
+          ...(typeof status === 'number' && status > 0 ? { httpStatus: status } : {}),
+        },
+      });
     });
-  });
-  player.attachMediaElement(surface);
-  player.load();
-  quietly(() => player.play());
+    created.attachMediaElement(surface);
+    created.load();
+    quietly(() => created.play());
+  };
+
+  const loaded = mpegtsLibrary.loaded;
+  if (loaded) start(loaded);
+  else {
+    mpegtsLibrary
+      .load()
+      .then(start, () =>
+        report({ type: 'error', error: { fatal: true, kind: 'other', detail: libraryLoadError } }),
+      );
+  }
+
   return {
     destroy() {
-      quietly(() => player.pause());
-      quietly(() => player.unload());
-      quietly(() => player.detachMediaElement());
-      quietly(() => player.destroy());
+      destroyed = true;
+      const current = player;
+      player = null;
+      if (!current) return;
+      quietly(() => current.pause());
+      quietly(() => current.unload());
+      quietly(() => current.detachMediaElement());
+      quietly(() => current.destroy());
     },
   };
 }
