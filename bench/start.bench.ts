@@ -29,7 +29,8 @@ interface Run {
   pageIntroMs: number;
   pageHomeMs: number;
   pageScriptsMs: number;
-  bulkMs: number;
+  /** A second read of the cached catalog through the bridge once home shows: file, decryption, transfer, parse. */
+  rereadMs: number;
 }
 
 let panel: DemoPanel;
@@ -74,15 +75,15 @@ async function coldStart(): Promise<Run> {
     await app.key('x');
     const pageHomeMs = await app.evaluate<number>(pageTimeWhen(liveTileLine));
     const homeMs = performance.now() - started;
-    const page = await app.evaluate<{ intro: number; scripts: number; bulk: number }>(`(() => {
+    const page = await app.evaluate<{ intro: number; scripts: number }>(`(() => {
       const navigation = performance.getEntriesByType('navigation')[0];
-      const bulk = performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith('http://127.0.0.1'));
       const intro = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
-      return {
-        intro: intro?.startTime ?? -1,
-        scripts: navigation?.domContentLoadedEventEnd ?? -1,
-        bulk: bulk.reduce((longest, entry) => Math.max(longest, entry.duration), 0),
-      };
+      return { intro: intro?.startTime ?? -1, scripts: navigation?.domContentLoadedEventEnd ?? -1 };
+    })()`);
+    const rereadMs = await app.evaluate<number>(`(async () => {
+      const started = performance.now();
+      await kestil.cacheGet('catalog');
+      return performance.now() - started;
     })()`);
     return {
       hostReadyMs,
@@ -91,7 +92,7 @@ async function coldStart(): Promise<Run> {
       pageIntroMs: page.intro,
       pageHomeMs,
       pageScriptsMs: page.scripts,
-      bulkMs: page.bulk,
+      rereadMs,
     };
   } finally {
     await app.quit();
@@ -132,8 +133,8 @@ it('starts to the home screen with 100 000 cached items', async () => {
         column((run) => run.pageHomeMs),
       ),
       row(
-        '  in the page: longest loopback transfer (bulk)',
-        column((run) => run.bulkMs),
+        'then: the cached catalog read again through the bridge',
+        column((run) => run.rereadMs),
       ),
     ].join('\n'),
   );

@@ -10,9 +10,6 @@ import { loadBuildSettings, type BuildSettings } from './build-settings.js';
 import { createProviderContext } from './provider/provider-context.js';
 import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
-import { findBrowser, isExecutableFile, noBrowserMessage } from './shell/browser-finder.js';
-import { launchBrowser } from './shell/browser-process.js';
-import { prepareBrowserProfile } from './shell/browser-profile.js';
 import { firstRunArgument } from './shell/first-run-argument.js';
 import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
@@ -29,14 +26,16 @@ import { platformKeyring } from './storage/os-keyring.js';
 import { createPersistentStore } from './storage/persistent-store.js';
 import { createProtectedHandlers } from './storage/protected-handlers.js';
 import { createSecretBox } from './storage/secret-box.js';
-import { firstRunMs, userDataFolder, userDataSubfolder } from './storage/user-data.js';
+import { firstRunMs } from './storage/user-data.js';
 import { registerAutoStart } from './shell/auto-start.js';
+import type { WindowBrowser } from './shell/window-browser.js';
 
 export interface HostOptions {
   env: NodeJS.ProcessEnv;
-  headless: boolean;
-  /** Extra browser flags (tests: host-resolver rules). */
-  browserArgs?: string[];
+  /** The per-user data folder. */
+  userData: string;
+  /** The browser for the window, already started (`startWindowBrowser`). */
+  browser: WindowBrowser;
   /** Replaces the system opener (tests record what would have been opened). */
   openWithSystem?: OpenWithSystem;
   settings?: BuildSettings;
@@ -59,10 +58,22 @@ const browserExitMs = 5000;
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const settings = options.settings ?? loadBuildSettings(options.env);
   const platform = process.platform;
-  const executable = findBrowser({ platform, env: options.env, isExecutable: isExecutableFile });
-  if (!executable) throw new Error(noBrowserMessage);
+  const { userData, browser } = options;
 
-  const userData = userDataFolder();
+  const secretBox = createSecretBox(
+    createKeyStore({ root: userData, keyring: platformKeyring(platform, userData) }),
+  );
+  const cache = createDiskCache({
+    root: userData,
+    secretBox,
+    clearBrowserCache: async () => {
+      await window.pageSession.send('Network.clearBrowserCache');
+    },
+  });
+  // The page asks for both as soon as its store exists; reading them while the browser is still
+  // coming up takes the file read and the decryption off the way to the first screen.
+  cache.readAhead(['catalog', 'epg']);
+
   const firstRun = firstRunMs(userData);
   let hostSettings: HostSettings = initialHostSettings;
   const keepAwake = new KeepAwake(processBlocker(blockerCommand(platform, process.pid)));
@@ -74,16 +85,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     for (const hook of quitHooks) hook();
   };
 
-  const profileFolder = userDataSubfolder(userData, 'browser');
-  prepareBrowserProfile(profileFolder);
-  const browser = launchBrowser({
-    executable,
-    userDataDir: profileFolder,
-    bootUrl: 'data:text/html,<!doctype html><title>Kestil</title><body style="background:%23000;margin:0">',
-    headless: options.headless,
-    extraArgs: [`--user-agent=${hostSettings.userAgent}`, ...(options.browserArgs ?? [])],
-    isRoot: process.getuid?.() === 0,
-  });
   const connection = new PipeCdpClient(browser.commands, browser.messages);
   const bulk = await startBulkServer();
   quitHooks.push(() => void bulk.close());
@@ -115,16 +116,6 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     },
   });
 
-  const secretBox = createSecretBox(
-    createKeyStore({ root: userData, keyring: platformKeyring(platform, userData) }),
-  );
-  const cache = createDiskCache({
-    root: userData,
-    secretBox,
-    clearBrowserCache: async () => {
-      await window.pageSession.send('Network.clearBrowserCache');
-    },
-  });
   const names = createAccountNames({ serviceUrl: settings.namesServiceUrl, version: readProgramVersion() });
   const providerContext = createProviderContext({
     settings,
@@ -151,7 +142,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   process.once('exit', runQuitHooks);
-  browser.child.once('exit', () => {
+  void browser.exited.then(() => {
     runQuitHooks();
     markFinished();
   });

@@ -1,7 +1,9 @@
-// The program's entry point.
+// The program's entry point. Only what starting the browser needs is loaded before the browser is
+// started; the rest of the host loads while the browser comes up.
 import { loadBuildSettings } from './build-settings.js';
 import { driverEvent, serveDriver } from './driver-channel.js';
-import { startHost, type RunningHost } from './host-app.js';
+import type { RunningHost } from './host-app.js';
+import { startWindowBrowser, type WindowBrowser } from './shell/window-browser.js';
 import { acquireInstanceLock, instanceSocketPath } from './single-instance.js';
 import { userDataFolder } from './storage/user-data.js';
 
@@ -19,25 +21,36 @@ async function main(): Promise<void> {
   const settings = loadBuildSettings(env);
   const testing = !settings.packaged;
   const driven = testing && env.KESTIL_DRIVER === '1';
+  const userData = userDataFolder();
 
   let host: RunningHost | null = null;
   const lock = await acquireInstanceLock(
-    instanceSocketPath(userDataFolder(), process.platform),
+    instanceSocketPath(userData, process.platform),
     () => void host?.window.focus(),
   );
   if (!lock) {
     process.stdout.write('Kestil is already running; its window was brought to the front.\n');
     return;
   }
+  let browser: WindowBrowser | null = null;
   try {
-    host = await startHost({
+    browser = startWindowBrowser({
       env,
-      settings,
+      platform: process.platform,
+      userData,
       headless: testing && env.KESTIL_HEADLESS === '1',
       browserArgs: testing ? jsonList(env.KESTIL_BROWSER_ARGS) : [],
+    });
+    const { startHost } = await import('./host-app.js');
+    host = await startHost({
+      env,
+      userData,
+      browser,
+      settings,
       ...(driven ? { openWithSystem: (url: string) => driverEvent('openExternal', { url }) } : {}),
     });
   } catch (error) {
+    browser?.child.kill('SIGKILL');
     lock.release();
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exitCode = 1;

@@ -19,13 +19,14 @@ class ScriptedConnection implements CdpConnection {
   send<M extends CdpMethod>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>> {
     this.sent.push({ method, params });
     const answers: Record<string, unknown> = {
-      'Target.getTargets': { targetInfos: [{ targetId: 'main', type: 'page', url: 'data:,' }] },
       'Target.attachToTarget': { sessionId: 's1' },
       'Browser.getWindowForTarget': { windowId: 7 },
       'Browser.getWindowBounds': { bounds: { windowState: this.windowState, width: 1200, height: 800 } },
       'Runtime.evaluate': { result: { value: { left: 0, top: 0, width: 1920, height: 1040 } } },
       'Runtime.callFunctionOn': { result: {} },
     };
+    if (method === 'Target.setDiscoverTargets')
+      this.emit('Target.targetCreated', { targetInfo: { targetId: 'main', type: 'page', url: 'data:,' } });
     if (method === 'Browser.setWindowBounds') {
       const state = (params as { bounds: { windowState?: string } }).bounds.windowState;
       if (state) this.windowState = state;
@@ -82,7 +83,7 @@ async function openWindow() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppWindow', () => {
-  it('sizes the window from the work area before it loads the page', async () => {
+  it('sizes the window from the work area as it loads the page', async () => {
     const { connection } = await openWindow();
     expect(connection.calls('Browser.setWindowBounds')).toContainEqual({
       windowId: 7,

@@ -22,6 +22,8 @@ import { isWebAddress } from './host-settings.js';
 export const appOrigin = 'http://kestil.localhost';
 const bindingName = '__kestilBridge';
 const pollMs = 500;
+/** How long the browser may take to show its boot page once it answers, ms. */
+const bootTargetWaitMs = 5000;
 
 export interface KeyValueFile {
   all(): Record<string, string>;
@@ -54,6 +56,8 @@ export class AppWindow {
   private targetId = '';
   private windowId = 0;
   private geometry: WindowGeometry | null = null;
+  /** The first sizing of the window, which runs beside the page's loading. */
+  private firstGeometry: Promise<void> = Promise.resolve();
   private handlers: BridgeHandlers | null = null;
   private readonly allowedContexts = new Set<number>();
   private readonly slices = new SliceJoiner();
@@ -85,7 +89,6 @@ export class AppWindow {
     this.handlers = handlers;
     const { connection } = this.options;
     this.listen(connection);
-    await connection.send('Target.setDiscoverTargets', { discover: true });
     this.targetId = await this.findBootTarget();
     const { sessionId } = await connection.send('Target.attachToTarget', {
       targetId: this.targetId,
@@ -93,6 +96,8 @@ export class AppWindow {
     });
     this.session = new CdpSession(connection, sessionId);
     this.listenToPage();
+    // Sizing the window needs nothing of the page; it goes on while the page loads.
+    this.firstGeometry = this.sizeWindow();
     await Promise.all([
       this.session.send('Page.enable'),
       this.session.send('Runtime.enable'),
@@ -121,14 +126,20 @@ export class AppWindow {
       }),
       this.grantLocalNetwork(),
     ]);
-    const { windowId } = await connection.send('Browser.getWindowForTarget', { targetId: this.targetId });
-    this.windowId = windowId;
-    const area = await this.evaluate<ScreenArea>(
-      '({ left: screen.availLeft ?? 0, top: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })',
-    );
-    if (area) await this.applyGeometry(area);
     await this.session.send('Page.navigate', { url: `${appOrigin}/` });
+    await this.firstGeometry;
     this.poll = setInterval(() => void this.refreshWindowState(), pollMs);
+  }
+
+  private async sizeWindow(): Promise<void> {
+    const [{ windowId }, area] = await Promise.all([
+      this.connection.send('Browser.getWindowForTarget', { targetId: this.targetId }),
+      this.evaluate<ScreenArea>(
+        '({ left: screen.availLeft ?? 0, top: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })',
+      ),
+    ]);
+    this.windowId = windowId;
+    if (area) await this.applyGeometry(area);
   }
 
   on(name: 'fullscreen', listener: (on: boolean) => void): () => void {
@@ -242,14 +253,24 @@ export class AppWindow {
     }
   }
 
+  /** Discovery announces every target there is, the boot page among them: no need to ask again. */
   private async findBootTarget(): Promise<string> {
-    for (let attempt = 0; attempt < 100; attempt++) {
-      const { targetInfos } = await this.connection.send('Target.getTargets');
-      const page = targetInfos.find((target) => target.type === 'page');
-      if (page) return page.targetId;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    let announce!: (targetId: string) => void;
+    const announced = new Promise<string>((resolve) => (announce = resolve));
+    const off = this.connection.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'page') announce(targetInfo.targetId);
+    });
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await this.connection.send('Target.setDiscoverTargets', { discover: true });
+      const late = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('The browser opened no window.')), bootTargetWaitMs);
+      });
+      return await Promise.race([announced, late]);
+    } finally {
+      off();
+      clearTimeout(timer);
     }
-    throw new Error('The browser opened no window.');
   }
 
   private async grantLocalNetwork(): Promise<void> {
@@ -356,6 +377,7 @@ export class AppWindow {
         return;
       case 'ready':
         await this.pushState();
+        await this.firstGeometry;
         if (!this.geometry) await this.applyGeometry(message.screen);
         await this.setWindowState('maximized');
         return;

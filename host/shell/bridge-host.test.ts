@@ -13,8 +13,8 @@ describe('runBridgeCall', () => {
   it.each([
     ['a small value', () => ({ a: 1 }), { id: 1, value: { a: 1 } }],
     ['nothing', () => undefined, { id: 1, value: null }],
-    ['a small JSON text', () => new JsonText('[1,2]'), { id: 1, value: [1, 2] }],
-    ['a small damaged JSON text', () => new JsonText('[1,'), { id: 1, value: null }],
+    ['a small JSON text', () => new JsonText(Buffer.from('[1,2]')), { id: 1, value: [1, 2] }],
+    ['a small damaged JSON text', () => new JsonText(Buffer.from('[1,')), { id: 1, value: null }],
     ['a failure', () => Promise.reject(new Error('disk full')), { id: 1, error: 'disk full' }],
   ])('answers %s inline', async (_name, answer, expected) => {
     expect(await runBridgeCall(handlers(answer), { id: 1, op: 'cacheGet', args: ['epg'] }, bulk())).toEqual(
@@ -22,16 +22,16 @@ describe('runBridgeCall', () => {
     );
   });
 
-  it('hands a large JSON text on unparsed, to be read as null when damaged', async () => {
+  it('hands large JSON bytes on as they are, to be read as null when damaged', async () => {
     const store = bulk();
-    const text = '["' + 'x'.repeat(inlineReplyLimit) + '"';
+    const bytes = Buffer.from('["' + 'é'.repeat(inlineReplyLimit) + '"');
     const reply = await runBridgeCall(
-      handlers(() => new JsonText(text)),
+      handlers(() => new JsonText(bytes)),
       { id: 2, op: 'cacheGet', args: ['epg'] },
       store,
     );
     expect(reply).toEqual({ id: 2, bulk: 'http://127.0.0.1:1/bulk/1', nullWhenDamaged: true });
-    expect(store.bodies[0]!.toString('utf8')).toBe(text);
+    expect(store.bodies[0]!.equals(bytes)).toBe(true);
   });
 
   it('refuses an operation the contract does not list', async () => {

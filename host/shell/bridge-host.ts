@@ -52,8 +52,8 @@ export async function runBridgeCall(
   }
   if (value === undefined) return { id: call.id, value: null };
   if (value instanceof JsonText) {
-    if (value.text.length <= inlineReplyLimit) return { id: call.id, value: value.parse() };
-    return { id: call.id, bulk: bulk.put(Buffer.from(value.text, 'utf8')), nullWhenDamaged: true };
+    if (value.bytes.length <= inlineReplyLimit) return { id: call.id, value: value.parse() };
+    return { id: call.id, bulk: bulk.put(value.bytes), nullWhenDamaged: true };
   }
   const text = JSON.stringify(value);
   if (text === undefined) return { id: call.id, value: null };

@@ -163,6 +163,47 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
       buttons[0]!.focus();
     });
 
+  // Large answers are downloaded by a worker, so the page's thread goes on drawing while tens of MB
+  // come in and then takes the bytes whole. Bytes, one decoding and one parse: much quicker than a
+  // body's own json(). The worker is started with the page, as it takes a while to come up.
+  const downloaderSource =
+    'onmessage = ({ data }) => fetch(data.url).then((response) => response.arrayBuffer()).then(' +
+    '(bytes) => postMessage({ id: data.id, bytes }, [bytes]), (error) => postMessage({ id: data.id, error: String(error) }));';
+  const downloads = new Map<
+    number,
+    { url: string; resolve(bytes: ArrayBuffer): void; reject(error: Error): void }
+  >();
+  let nextDownload = 1;
+  let downloader: Worker | null = null;
+  const downloadHere = (url: string) => fetch(url).then((response) => response.arrayBuffer());
+  try {
+    downloader = new Worker(URL.createObjectURL(new Blob([downloaderSource], { type: 'text/javascript' })));
+    downloader.onmessage = ({ data }: MessageEvent<{ id: number; bytes?: ArrayBuffer; error?: string }>) => {
+      const download = downloads.get(data.id);
+      downloads.delete(data.id);
+      if (data.bytes) download?.resolve(data.bytes);
+      else download?.reject(new Error(data.error ?? 'The download failed.'));
+    };
+    // A worker that could not start has fetched nothing: the page's thread takes its downloads over.
+    downloader.onerror = () => {
+      downloader = null;
+      for (const download of downloads.values())
+        downloadHere(download.url).then(download.resolve, download.reject);
+      downloads.clear();
+    };
+  } catch {
+    // Without a worker the page's thread downloads for itself.
+  }
+  const downloadBytes = (url: string): Promise<ArrayBuffer> => {
+    const worker = downloader;
+    if (!worker) return downloadHere(url);
+    const id = nextDownload++;
+    return new Promise((resolve, reject) => {
+      downloads.set(id, { url, resolve, reject });
+      worker.postMessage({ id, url });
+    });
+  };
+
   Object.defineProperty(scope, hookKey, {
     enumerable: false,
     value: Object.freeze({
@@ -178,8 +219,8 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
         pending.delete(message.id);
         if (typeof message.error === 'string') entry.reject(new Error(message.error));
         else if (typeof message.bulk === 'string')
-          fetch(message.bulk)
-            .then((response) => response.json())
+          downloadBytes(message.bulk)
+            .then((bytes) => JSON.parse(new TextDecoder().decode(bytes)) as unknown)
             .then(entry.resolve, message.nullWhenDamaged ? () => entry.resolve(null) : entry.reject);
         else entry.resolve(message.value);
       },

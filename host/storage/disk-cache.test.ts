@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { createDiskCache } from './disk-cache.js';
+import { createDiskCache, type DiskCache } from './disk-cache.js';
 import { createSecretBox, type KeyStore, type SecretBox } from './secret-box.js';
 
 function tempRoot(): string {
@@ -121,6 +121,29 @@ describe('createDiskCache', () => {
       await expect(cache.cacheSet('epg', { n: 1 })).rejects.toThrow();
       await expect(cache.cacheClear()).rejects.toThrow();
       expect(await cache.cacheGet('epg')).toBeNull();
+    });
+  });
+
+  describe('readAhead', () => {
+    it('hands what it read to the first ask, and later asks read the file again', async () => {
+      const { cache, cacheFile } = setup();
+      await cache.cacheSet('epg', { n: 1 });
+      cache.readAhead(['catalog', 'epg']);
+      expect(await cache.cacheGet('epg')).toEqual({ n: 1 });
+      expect(await cache.cacheGet('catalog')).toBeNull();
+      writeFileSync(cacheFile('epg'), '{"n":2}');
+      expect(await cache.cacheGet('epg')).toEqual({ n: 2 });
+    });
+
+    it.each([
+      ['written', (cache: DiskCache) => cache.cacheSet('epg', { n: 2 }), { n: 2 }],
+      ['deleted', (cache: DiskCache) => cache.cacheClear(['epg']), null],
+    ])('gives way to what was %s after it', async (_change, change, expected) => {
+      const { cache } = setup();
+      await cache.cacheSet('epg', { n: 1 });
+      cache.readAhead(['epg']);
+      await change(cache);
+      expect(await cache.cacheGet('epg')).toEqual(expected);
     });
   });
 

@@ -1,10 +1,11 @@
 // The disk cache of large, re-fetchable data: one file "{name}.json" per namespace in the "cache"
-// sub-folder, holding the value's JSON text on one line. The catalog carries stream addresses with
-// the account's user name and password, so its file holds the protected form instead.
+// sub-folder, holding the value's JSON text on one line, in ASCII only. The catalog carries stream
+// addresses with the account's user name and password, so its file holds the protected form instead.
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { cacheNamespaces, type BridgeHandlers, type CacheNamespace } from '../../common/bridge-contract.js';
-import { JsonText, jsonTextPassThroughChars } from '../json-text.js';
+import { JsonText, jsonTextPassThroughBytes } from '../json-text.js';
+import { asciiJsonText } from './ascii-json.js';
 import { removeLeftoverTempFiles, writeFileAtomic } from './atomic-file.js';
 import { isSealed, type SecretBox } from './secret-box.js';
 import { userDataSubfolder } from './user-data.js';
@@ -17,9 +18,17 @@ export interface DiskCacheOptions {
   clearBrowserCache(): Promise<void>;
 }
 
-export type DiskCache = Pick<BridgeHandlers, 'cacheGet' | 'cacheSet' | 'cacheClear'>;
+export interface DiskCache extends Pick<BridgeHandlers, 'cacheGet' | 'cacheSet' | 'cacheClear'> {
+  /**
+   * Starts reading the namespaces now, so the page's first `cacheGet` of each finds the value ready.
+   * A write or delete of a namespace before that ask makes its early read stale.
+   */
+  readAhead(namespaces: readonly CacheNamespace[]): void;
+}
 
 const protectedNamespaces: ReadonlySet<CacheNamespace> = new Set(['catalog']);
+/** An early read nobody asks for is let go after this long, ms; it may hold the open catalog. */
+const readAheadLifetimeMs = 60_000;
 
 export function isCacheNamespace(name: unknown): name is CacheNamespace {
   return (cacheNamespaces as readonly unknown[]).includes(name);
@@ -43,23 +52,42 @@ export function createDiskCache({ root, secretBox, clearBrowserCache }: DiskCach
     return next;
   }
 
+  async function read(namespace: CacheNamespace): Promise<unknown> {
+    try {
+      const bytes = await readFile(fileOf(namespace));
+      const json = isSealed(bytes) ? await secretBox.open(bytes) : bytes;
+      if (json === null) return null;
+      const value = new JsonText(json);
+      return json.length > jsonTextPassThroughBytes ? value : value.parse();
+    } catch {
+      return null;
+    }
+  }
+
+  const readsAhead = new Map<CacheNamespace, Promise<unknown>>();
+
   return {
+    readAhead(namespaces) {
+      for (const namespace of namespaces) {
+        const reading = read(namespace);
+        readsAhead.set(namespace, reading);
+        setTimeout(() => {
+          if (readsAhead.get(namespace) === reading) readsAhead.delete(namespace);
+        }, readAheadLifetimeMs).unref();
+      }
+    },
+
     async cacheGet(namespace) {
       if (!isCacheNamespace(namespace)) return null;
-      try {
-        const bytes = await readFile(fileOf(namespace));
-        const text = isSealed(bytes) ? secretBox.open(bytes) : bytes.toString('utf8');
-        if (text === null) return null;
-        const json = new JsonText(text);
-        return text.length > jsonTextPassThroughChars ? json : json.parse();
-      } catch {
-        return null;
-      }
+      const early = readsAhead.get(namespace);
+      readsAhead.delete(namespace);
+      return early ?? read(namespace);
     },
 
     async cacheSet(namespace, value) {
       if (!isCacheNamespace(namespace)) return { ok: false };
-      const text = JSON.stringify(value) ?? 'null';
+      readsAhead.delete(namespace);
+      const text = asciiJsonText(value);
       const data = protectedNamespaces.has(namespace) ? secretBox.seal(text) : text;
       await inOrder(namespace, () => writeFileAtomic(fileOf(namespace), data));
       return { ok: true };
@@ -69,6 +97,7 @@ export function createDiskCache({ root, secretBox, clearBrowserCache }: DiskCach
       const asked = Array.isArray(namespaces) && namespaces.length > 0 ? namespaces : cacheNamespaces;
       const folder = cacheFolder();
       const chosen = new Set(asked.filter(isCacheNamespace));
+      for (const namespace of chosen) readsAhead.delete(namespace);
       await Promise.all(
         [...chosen].map((namespace) =>
           inOrder(namespace, () =>

@@ -16,11 +16,17 @@ const secret = 'pässwörd 🔑 S3cr3t/pw';
 
 describe('createSecretBox', () => {
   describe('round trip', () => {
-    it('reveals what it protected', () => {
+    it('reveals what it protected', async () => {
       const box = createSecretBox(memoryKeyStore());
       expect(box.reveal(box.protect(secret))).toBe(secret);
       expect(box.reveal(box.protect(''))).toBe('');
-      expect(box.open(Buffer.concat(box.seal(secret)))).toBe(secret);
+      expect((await box.open(Buffer.concat(box.seal(secret))))?.toString('utf8')).toBe(secret);
+    });
+
+    it('opens what it sealed when that spans many pieces', async () => {
+      const box = createSecretBox(memoryKeyStore());
+      const large = `${secret} `.repeat(300_000);
+      expect((await box.open(Buffer.concat(box.seal(large))))?.toString('utf8')).toBe(large);
     });
 
     it('gives a versioned text that differs each time', () => {
@@ -48,18 +54,21 @@ describe('createSecretBox', () => {
       expect(box.reveal(damaged)).toBeNull();
     });
 
-    it('answers null for changed or foreign bytes', () => {
-      const sealed = Buffer.concat(box.seal(secret));
+    it.each([
+      ['a small', secret],
+      ['a large', secret.repeat(200_000)],
+    ])('answers null for changed or foreign bytes, %s text', async (_size, plain) => {
+      const sealed = Buffer.concat(box.seal(plain));
       const last = sealed.length - 1;
       sealed.writeUInt8(sealed.readUInt8(last) ^ 1, last);
-      expect(box.open(sealed)).toBeNull();
-      expect(box.open(Buffer.from('{"ok":true}'))).toBeNull();
+      expect(await box.open(sealed)).toBeNull();
+      expect(await box.open(Buffer.from('{"ok":true}'))).toBeNull();
     });
 
-    it('answers null under another key', () => {
+    it('answers null under another key', async () => {
       const other = createSecretBox(memoryKeyStore());
       expect(other.reveal(text)).toBeNull();
-      expect(other.open(Buffer.concat(box.seal(secret)))).toBeNull();
+      expect(await other.open(Buffer.concat(box.seal(secret)))).toBeNull();
     });
   });
 

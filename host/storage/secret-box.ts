@@ -1,7 +1,12 @@
 // Protected storage: AES-256-GCM under one per-user key. Small secrets travel as text
 // ("k1:" + base64 of iv|tag|ciphertext); large values (the catalog cache file) as bytes with a
 // leading marker, so they are neither joined nor base64-encoded.
-import { createCipheriv, createDecipheriv, randomBytes as cryptoRandomBytes } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  randomBytes as cryptoRandomBytes,
+  type DecipherGCM,
+} from 'node:crypto';
 
 /** Holds the per-user key. `load` answers null when no key is stored yet and throws when the holder fails. */
 export interface KeyStore {
@@ -16,8 +21,11 @@ export interface SecretBox {
   reveal(protectedText: string): string | null;
   /** The protected form as bytes in pieces, to be written one after another. Throws when no key can be had. */
   seal(text: string): Buffer[];
-  /** Null on a wrong key, damaged bytes or unknown version. */
-  open(sealed: Buffer): string | null;
+  /**
+   * The text's UTF-8 bytes; null on a wrong key, damaged bytes or unknown version. Tens of MB are
+   * decrypted in pieces with a turn of the event loop between them, so the host keeps answering.
+   */
+  open(sealed: Buffer): Promise<Buffer | null>;
 }
 
 const textPrefix = 'k1:';
@@ -27,6 +35,10 @@ const associatedData = Buffer.from('k1', 'latin1');
 const keyBytes = 32;
 const ivBytes = 12;
 const tagBytes = 16;
+/** Bytes decrypted between two turns of the event loop: a few ms of work. */
+const openPieceBytes = 1024 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export function isSealed(bytes: Buffer): boolean {
   return bytes.subarray(0, sealedMarker.length).equals(sealedMarker);
@@ -58,15 +70,40 @@ export function createSecretBox(
     return [Buffer.concat([iv, cipher.getAuthTag()]), ciphertext];
   }
 
-  function decrypt(body: Buffer): string | null {
+  /** A decipher for iv|tag|ciphertext, with the ciphertext; null when the body is too short. */
+  function decipherFor(body: Buffer): { decipher: DecipherGCM; ciphertext: Buffer } | null {
     if (body.length < ivBytes + tagBytes) return null;
+    const decipher = createDecipheriv('aes-256-gcm', currentKey(), body.subarray(0, ivBytes));
+    decipher.setAAD(associatedData);
+    decipher.setAuthTag(body.subarray(ivBytes, ivBytes + tagBytes));
+    return { decipher, ciphertext: body.subarray(ivBytes + tagBytes) };
+  }
+
+  function decrypt(body: Buffer): Buffer | null {
     try {
-      const decipher = createDecipheriv('aes-256-gcm', currentKey(), body.subarray(0, ivBytes));
-      decipher.setAAD(associatedData);
-      decipher.setAuthTag(body.subarray(ivBytes, ivBytes + tagBytes));
-      const plain = decipher.update(body.subarray(ivBytes + tagBytes));
+      const opened = decipherFor(body);
+      if (!opened) return null;
+      const plain = opened.decipher.update(opened.ciphertext);
+      opened.decipher.final();
+      return plain;
+    } catch {
+      return null;
+    }
+  }
+
+  async function decryptInPieces(body: Buffer): Promise<Buffer | null> {
+    try {
+      const opened = decipherFor(body);
+      if (!opened) return null;
+      const { decipher, ciphertext } = opened;
+      const pieces: Buffer[] = [];
+      for (let start = 0; start < ciphertext.length; start += openPieceBytes) {
+        if (start > 0) await nextTurn();
+        pieces.push(decipher.update(ciphertext.subarray(start, start + openPieceBytes)));
+      }
+      // Nothing decrypted leaves here unless the tag proves the whole of it.
       decipher.final();
-      return plain.toString('utf8');
+      return Buffer.concat(pieces);
     } catch {
       return null;
     }
@@ -78,14 +115,14 @@ export function createSecretBox(
     },
     reveal(protectedText) {
       if (!protectedText.startsWith(textPrefix)) return null;
-      return decrypt(Buffer.from(protectedText.slice(textPrefix.length), 'base64'));
+      return decrypt(Buffer.from(protectedText.slice(textPrefix.length), 'base64'))?.toString('utf8') ?? null;
     },
     seal(text) {
       const [head, ciphertext] = encrypt(text);
       return [Buffer.concat([sealedMarker, head]), ciphertext];
     },
-    open(sealed) {
-      return isSealed(sealed) ? decrypt(sealed.subarray(sealedMarker.length)) : null;
+    async open(sealed) {
+      return isSealed(sealed) ? decryptInPieces(sealed.subarray(sealedMarker.length)) : null;
     },
   };
 }

@@ -1,7 +1,7 @@
 // The intro: the backdrop, the brand and a hint. A click, any key or 5 s on screen starts its fade-out,
 // once; the app shows beneath it while it fades and takes over when it has gone. Keys are caught
 // before anything else sees them, so a key that skips the intro does nothing more.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface IntroSplashProps {
   /** The fade-out has started: the app may show beneath. */
@@ -19,7 +19,9 @@ export function IntroSplash({ onFading, onDone }: IntroSplashProps) {
   callbacks.current = { onFading, onDone };
   const skip = useRef<() => void>(() => {});
 
-  useEffect(() => {
+  // Installed with the splash itself rather than after the first paint: the page's start-up work can
+  // hold a later effect back for hundreds of ms, and a key pressed meanwhile would be lost.
+  useLayoutEffect(() => {
     let fadeTimer: number | undefined;
     let started = false;
     skip.current = () => {

@@ -27,6 +27,19 @@ function memo<Args extends unknown[], Result>(compute: (...args: Args) => Result
 
 const noItems: readonly CatalogItem[] = [];
 
+/** Gives the record a field computed on its first read and kept from then on. */
+function lazy<T extends object, K extends keyof T>(record: T, key: K, compute: () => T[K]): void {
+  Object.defineProperty(record, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = compute();
+      Object.defineProperty(record, key, { value, enumerable: true });
+      return value;
+    },
+  });
+}
+
 export function activeAccount(settings: Settings): Account | null {
   return (
     settings.accounts.find((account) => account.id === settings.activeAccountId) ??
@@ -118,24 +131,8 @@ export function createDerivation(): {
     const { settings: s } = state;
     const account = activeAccount(s);
     const channels = state.catalog?.channels ?? noItems;
-    const byId = byIdOf(channels);
     const favorites = favoritesOf(s.favorites, account?.id ?? null);
     const category = state.categories[state.browseTab];
-    const view = viewOf(
-      channels,
-      state.browseTab,
-      category,
-      s.hiddenCategories,
-      s.shownCategories,
-      s.parentalPinHash,
-      s.autoLockAdult,
-      s.defaultLocks,
-      s.channelHistory,
-      s.historyLimit,
-      s.recentlyAddedLimit,
-      state.revealHidden,
-      favorites,
-    );
     const visible = visibleOf(
       channels,
       s.hiddenCategories,
@@ -145,19 +142,39 @@ export function createDerivation(): {
       s.defaultLocks,
       state.revealHidden,
     );
-    const active = activeItem(byId, state.activeId, view.filtered, s, state.revealHidden);
-    return {
+    const snapshot = {
       ...state,
       account,
       category,
       channels,
-      byId,
       favorites,
-      view,
       visibleChannels: visible,
-      active,
-      epgInfo: epgInfoOf(state.guide),
-    };
+    } as Omit<AppSnapshot, 'byId' | 'view' | 'active' | 'epgInfo'> as AppSnapshot;
+    // On a large catalog or guide these take tens of ms each, and the first screen needs none of
+    // them: each is built when first read.
+    lazy(snapshot, 'byId', () => byIdOf(channels));
+    lazy(snapshot, 'view', () =>
+      viewOf(
+        channels,
+        state.browseTab,
+        category,
+        s.hiddenCategories,
+        s.shownCategories,
+        s.parentalPinHash,
+        s.autoLockAdult,
+        s.defaultLocks,
+        s.channelHistory,
+        s.historyLimit,
+        s.recentlyAddedLimit,
+        state.revealHidden,
+        favorites,
+      ),
+    );
+    lazy(snapshot, 'active', () =>
+      activeItem(snapshot.byId, state.activeId, snapshot.view.filtered, s, state.revealHidden),
+    );
+    lazy(snapshot, 'epgInfo', () => epgInfoOf(state.guide));
+    return snapshot;
   });
   return { snapshot: snapshotOf, guideGroups };
 }

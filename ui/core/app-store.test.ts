@@ -148,6 +148,56 @@ describe('AppStore', () => {
       },
     );
 
+    describe('with a cached guide still on its way', () => {
+      function slowGuide() {
+        const clock = new FakeClock();
+        const fake = fakeBridge();
+        fake.cache.set('catalog', cachedRecord(clock.now()));
+        let releaseGuide!: (value: unknown) => void;
+        const cachedEntry = { c: 'live-1', t: 'Cached', s: clock.now(), e: clock.now() + 1 };
+        const readCache = fake.bridge.cacheGet;
+        fake.bridge.cacheGet = vi.fn((name: string) =>
+          name === 'epg' ? new Promise((resolve) => (releaseGuide = resolve)) : readCache(name),
+        );
+        const { store } = makeStore({ settings: signedIn, fake, clock });
+        const cachedGuide = {
+          accountId: account.id,
+          entries: [cachedEntry],
+          inbuiltOk: true,
+          fetchedAt: clock.now(),
+        };
+        return { store, clock, fake, release: () => releaseGuide(cachedGuide) };
+      }
+      const titles = (store: AppStore) => store.getSnapshot().guide?.entries.map((entry) => entry.t) ?? null;
+
+      it('shows the catalog at once and the guide when it comes, and refreshes neither', async () => {
+        const { store, clock, fake, release } = slowGuide();
+        await clock.advance(0);
+        expect([store.getSnapshot().channels.length, titles(store)]).toEqual([5, null]);
+        release();
+        await clock.advance(500);
+        expect(titles(store)).toEqual(['Cached']);
+        expect([fake.fetchCatalog, fake.refreshEpg].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+      });
+
+      it('keeps a guide that a refresh brought first', async () => {
+        const { store, clock, fake, release } = slowGuide();
+        await clock.advance(0);
+        fake.refreshEpg.mockResolvedValueOnce({
+          ok: true,
+          entries: [{ c: 'live-1', t: 'Fresh', s: clock.now(), e: clock.now() + 1 }],
+          inbuiltOk: true,
+          errors: [],
+          fetchedAt: clock.now(),
+        });
+        await store.refreshEpg(true);
+        release();
+        await clock.advance(500);
+        expect(titles(store)).toEqual(['Fresh']);
+        expect(fake.refreshEpg).toHaveBeenCalledTimes(1);
+      });
+    });
+
     it('ignores a cached catalog of another account', async () => {
       const fake = fakeBridge();
       fake.cache.set('catalog', cachedRecord(Date.now(), 'acc_other'));

@@ -530,22 +530,27 @@ export class AppStore {
     if (!account || !bridge || this.loadedAccountId === account.id) return;
     this.loadedAccountId = account.id;
     const stillActive = () => activeAccount(this.state.settings)?.id === account.id;
-    const [cachedCatalog, cachedGuide] = await Promise.all([
-      bridge.cacheGet('catalog').catch(() => null),
-      bridge.cacheGet('epg').catch(() => null),
-    ]);
+    // Both are asked for at once. The catalog, which the first screen shows, is taken the moment it
+    // is there; a guide of hundreds of MB, read and parsed meanwhile, does not hold it back.
+    const cachedGuide = bridge.cacheGet('epg').catch(() => null);
+    const cachedCatalog = await bridge.cacheGet('catalog').catch(() => null);
     if (!stillActive()) {
       if (this.loadedAccountId === account.id) this.loadedAccountId = null;
       return;
     }
     const catalog = cachedCatalogFor(cachedCatalog, account.id);
-    const guide = cachedGuideFor(cachedGuide, account.id);
     this.set({
       catalog,
-      guide,
       ...(this.state.settings.startScreen === 'live' ? { tab: 'live' as Tab } : {}),
     });
     this.applyLastChannel();
+    const guideLoaded = cachedGuide.then((value) => {
+      if (!stillActive()) return undefined;
+      const guide = cachedGuideFor(value, account.id);
+      // A guide refresh that finished first has the newer guide.
+      if (guide !== null && this.state.guide === null) this.set({ guide });
+      return this.state.guide;
+    });
     const { settings } = this.state;
     const now = this.options.clock.now();
     if (
@@ -556,6 +561,8 @@ export class AppStore {
       if (!stillActive()) return;
       this.applyLastChannel();
     }
+    const guide = await guideLoaded;
+    if (guide === undefined || !stillActive()) return;
     const fresh = this.state.settings;
     if (
       !guide ||
@@ -573,7 +580,10 @@ export class AppStore {
     if (this.lastChannelApplied || !this.state.catalog) return;
     this.lastChannelApplied = true;
     const { settings } = this.state;
-    const item = settings.lastChannelId ? this.getSnapshot().byId.get(settings.lastChannelId) : undefined;
+    // One look-up: the id map of a large catalog is not built for it.
+    const item = settings.lastChannelId
+      ? this.state.catalog.channels.find((entry) => entry.id === settings.lastChannelId)
+      : undefined;
     if (!item) return;
     this.set({ activeId: item.id });
     if (settings.autoPlayLast || settings.startScreen === 'last') {
