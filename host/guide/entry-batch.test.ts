@@ -45,4 +45,26 @@ describe('EntryBatchWriter and EntryBatchReader', () => {
     reader.read(writer.take(), output);
     expect(output).toEqual(many);
   });
+
+  it('start the table of titles afresh once it is full, and still give every title', () => {
+    const writer = new EntryBatchWriter(channelIds, 3);
+    const reader = new EntryBatchReader(channelIds);
+    const output: EpgEntry[] = [];
+    const batches = [
+      ['A', 'B'],
+      ['A', 'C', 'D'],
+      ['A', 'E'],
+      ['E', 'B'],
+    ].map((titles) => titles.map((t) => entry({ t })));
+    const sentTitles: string[][] = [];
+    for (const entries of batches) {
+      for (const item of entries) writer.push(item);
+      const batch = writer.take();
+      sentTitles.push(batch.titles);
+      reader.read(batch, output);
+    }
+    expect(output).toEqual(batches.flat());
+    // The table held four titles after the second batch: the third sends "A" again.
+    expect(sentTitles).toEqual([['A', 'B'], ['C', 'D'], ['A', 'E'], ['B']]);
+  });
 });

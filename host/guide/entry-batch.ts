@@ -1,6 +1,7 @@
 // Guide entries read in another thread, handed over as a few arrays and one text instead of as
 // objects: copying hundreds of thousands of objects between threads costs more than reading them.
-// Channel ids are sent as their place in a list both sides hold, and each title once per thread.
+// Channel ids are sent as their place in a list both sides hold, and each title once per thread
+// (within a bounded table of titles, so that a guide of ever new titles holds no second copy of them).
 import type { EpgEntry } from '../../common/epg.js';
 import type { EntrySink } from './xmltv-programme.js';
 
@@ -13,9 +14,13 @@ export interface EntryBatch {
   titles: string[];
   /** The descriptions of the batch, one after the other. */
   descriptions: string;
+  /** After this batch the places of titles start again from 0. */
+  titlesRestart: boolean;
 }
 
 const fields = 3; // numbers per entry
+/** Titles a writer remembers as sent before it starts its table afresh. */
+export const mostRememberedTitles = 65_536;
 
 /** The catalog ids of an id map, each once, in a fixed order: the list both threads hold. */
 export function catalogIdList(lists: Iterable<readonly string[]>): string[] {
@@ -33,7 +38,10 @@ export class EntryBatchWriter implements EntrySink {
   private descriptions: string[] = [];
   private descriptionsEnd = 0;
 
-  constructor(channelIds: readonly string[]) {
+  constructor(
+    channelIds: readonly string[],
+    private readonly mostTitles = mostRememberedTitles,
+  ) {
     channelIds.forEach((id, place) => this.channelPlaces.set(id, place));
   }
 
@@ -67,7 +75,9 @@ export class EntryBatchWriter implements EntrySink {
       times: this.times.slice(0, this.count * 2),
       titles: this.titles,
       descriptions: this.descriptions.join(''),
+      titlesRestart: this.titlePlaces.size > this.mostTitles,
     };
+    if (batch.titlesRestart) this.titlePlaces.clear();
     this.count = 0;
     this.titles = [];
     this.descriptions = [];
@@ -108,5 +118,6 @@ export class EntryBatchReader {
         descriptionFrom = descriptionEnd;
       }
     }
+    if (batch.titlesRestart) this.titles.length = 0;
   }
 }
