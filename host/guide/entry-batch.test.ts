@@ -8,6 +8,20 @@ function entry(overrides: Partial<EpgEntry> = {}): EpgEntry {
   return { c: 'live-1', t: 'News', s: Date.UTC(2025, 6, 1, 12), e: Date.UTC(2025, 6, 1, 13), ...overrides };
 }
 
+/** Writes each list of entries as one batch and reads it back. */
+function handOver(writer: EntryBatchWriter, batches: EpgEntry[][]) {
+  const reader = new EntryBatchReader(channelIds);
+  const output: EpgEntry[] = [];
+  const sentTitles: string[][] = [];
+  for (const entries of batches) {
+    for (const item of entries) writer.push(item);
+    const batch = writer.take();
+    sentTitles.push(batch.titles);
+    reader.read(batch, output);
+  }
+  return { output, sentTitles };
+}
+
 describe('catalogIdList', () => {
   it('lists each catalog id once, in the order of the lists', () => {
     expect(channelIds).toEqual(['live-1', 'live-2', 'live-3']);
@@ -20,16 +34,7 @@ describe('EntryBatchWriter and EntryBatchReader', () => {
       [entry(), entry({ c: 'live-3', t: 'Film', d: 'Два друга и Café 😀' }), entry({ d: '' })],
       [entry({ c: 'live-2', t: 'Film', s: 1.5, e: -2 }), entry({ t: 'Sport', d: 'Live' })],
     ];
-    const writer = new EntryBatchWriter(channelIds);
-    const reader = new EntryBatchReader(channelIds);
-    const output: EpgEntry[] = [];
-    const sentTitles: string[][] = [];
-    for (const entries of batches) {
-      for (const item of entries) writer.push(item);
-      const batch = writer.take();
-      sentTitles.push(batch.titles);
-      reader.read(batch, output);
-    }
+    const { output, sentTitles } = handOver(new EntryBatchWriter(channelIds), batches);
     expect(output).toEqual(batches.flat());
     expect(output.map((item) => 'd' in item)).toEqual([false, true, true, false, true]);
     expect(sentTitles).toEqual([['News', 'Film'], ['Sport']]);
@@ -47,22 +52,13 @@ describe('EntryBatchWriter and EntryBatchReader', () => {
   });
 
   it('start the table of titles afresh once it is full, and still give every title', () => {
-    const writer = new EntryBatchWriter(channelIds, 3);
-    const reader = new EntryBatchReader(channelIds);
-    const output: EpgEntry[] = [];
     const batches = [
       ['A', 'B'],
       ['A', 'C', 'D'],
       ['A', 'E'],
       ['E', 'B'],
     ].map((titles) => titles.map((t) => entry({ t })));
-    const sentTitles: string[][] = [];
-    for (const entries of batches) {
-      for (const item of entries) writer.push(item);
-      const batch = writer.take();
-      sentTitles.push(batch.titles);
-      reader.read(batch, output);
-    }
+    const { output, sentTitles } = handOver(new EntryBatchWriter(channelIds, 3), batches);
     expect(output).toEqual(batches.flat());
     // The table held four titles after the second batch: the third sends "A" again.
     expect(sentTitles).toEqual([['A', 'B'], ['C', 'D'], ['A', 'E'], ['B']]);
