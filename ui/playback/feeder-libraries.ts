@@ -16,6 +16,17 @@ export interface LazyLibrary<T> {
   load(): Promise<T>;
 }
 
+/** Starts with the library at once when it has loaded, else once it has; `failed` when it cannot load. */
+export function withLibrary<T>(
+  library: LazyLibrary<T>,
+  start: (loaded: T) => void,
+  failed: () => void,
+): void {
+  const loaded = library.loaded;
+  if (loaded) start(loaded);
+  else library.load().then(start, failed);
+}
+
 export function lazyLibrary<T>(importLibrary: () => Promise<T>): LazyLibrary<T> {
   let loaded: T | undefined;
   let loading: Promise<T> | null = null;

@@ -7,7 +7,7 @@ import type { ErrorData, Level, MediaPlaylist } from 'hls.js';
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import { systemClock } from '../core/clock.js';
 import type { FeederErrorKind, FeederTrack, HlsFeeder, HlsFeederEvent } from './feeder.js';
-import { hlsLibrary, libraryLoadError, type Hls } from './feeder-libraries.js';
+import { hlsLibrary, libraryLoadError, type Hls, withLibrary } from './feeder-libraries.js';
 import { hlsConfig } from './hls-config.js';
 import { HlsWorkerHandover } from './hls-worker-handover.js';
 import type { PlaybackOptions } from './playback-options.js';
@@ -98,15 +98,9 @@ export function createHlsFeeder(
     instance.attachMedia(surface);
   };
 
-  const loaded = hlsLibrary.loaded;
-  if (loaded) start(loaded);
-  else {
-    hlsLibrary
-      .load()
-      .then(start, () =>
-        report({ type: 'error', error: { fatal: true, kind: 'other', detail: libraryLoadError } }),
-      );
-  }
+  withLibrary(hlsLibrary, start, () =>
+    report({ type: 'error', error: { fatal: true, kind: 'other', detail: libraryLoadError } }),
+  );
 
   return {
     variants: () => hls?.levels.map(variant) ?? [],

@@ -2,7 +2,7 @@
 // turns its events into the engine's feeder events. mpegts.js itself loads on demand; a feeder made
 // before it has arrived starts as soon as it does.
 import type { FeederErrorKind, TsFeeder, TsFeederEvent } from './feeder.js';
-import { libraryLoadError, mpegtsLibrary, type Mpegts } from './feeder-libraries.js';
+import { libraryLoadError, mpegtsLibrary, type Mpegts, withLibrary } from './feeder-libraries.js';
 import type { PlaybackOptions } from './playback-options.js';
 import { tsConfig, tsDataSource } from './ts-config.js';
 
@@ -60,15 +60,9 @@ export function createTsFeeder(
     quietly(() => created.play());
   };
 
-  const loaded = mpegtsLibrary.loaded;
-  if (loaded) start(loaded);
-  else {
-    mpegtsLibrary
-      .load()
-      .then(start, () =>
-        report({ type: 'error', error: { fatal: true, kind: 'other', detail: libraryLoadError } }),
-      );
-  }
+  withLibrary(mpegtsLibrary, start, () =>
+    report({ type: 'error', error: { fatal: true, kind: 'other', detail: libraryLoadError } }),
+  );
 
   return {
     destroy() {
