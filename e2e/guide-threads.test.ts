@@ -5,6 +5,7 @@
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -114,7 +115,8 @@ describe('reading a large guide in threads', () => {
 
     const expected: EpgEntry[] = [];
     new XmltvScanner(ids, guideWindow(now), expected).push(document);
-    expect(blocks).toBeGreaterThan(1);
+    // Threads are only started where a core is to spare.
+    if (availableParallelism() > 1) expect(blocks).toBeGreaterThan(1);
     expect(expected.length).toBeGreaterThan(10_000);
     expect(output).toEqual(expected);
   });
