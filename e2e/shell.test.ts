@@ -67,6 +67,37 @@ describe('the program window', () => {
     expect(await app.evaluate(`kestil.cacheGet('epg')`)).toBeNull();
   });
 
+  it('reads an answer of many MB, parsed in slices, as one parse reads it', async () => {
+    const entries = Array.from({ length: 400_000 }, (_, index) => ({
+      c: `live-${index % 997}`,
+      t: `Prögramme ${index % 313} «${index}» "quoted", [1] {2}`,
+      s: 1_760_000_000_000 + index * 60_000,
+      e: 1_760_000_000_000 + index * 60_000 + 1_800_000,
+      ...(index % 3 === 0 ? { d: `Part ${index}: ${'a story, told slowly. '.repeat(4)}` } : {}),
+    }));
+    const text = JSON.stringify({ accountId: 'big', entries, inbuiltOk: true, fetchedAt: 7 });
+    expect(text.length).toBeGreaterThan(50 * 1024 * 1024);
+    // A write through the bridge first, so that no read the host made ahead of the page is left.
+    await app.evaluate(`kestil.cacheSet('epg', null)`);
+    const file = join(app.userData, 'cache', 'epg.json');
+    writeFileSync(file, text);
+    const read = await app.evaluate<{ count: number; sample: unknown[]; rest: unknown[] }>(`(async () => {
+      const guide = await kestil.cacheGet('epg');
+      const picks = [0, 1, 12345, 199999, 399999];
+      return {
+        count: guide.entries.length,
+        sample: picks.map((index) => guide.entries[index]),
+        rest: [guide.accountId, guide.inbuiltOk, guide.fetchedAt],
+      };
+    })()`);
+    expect(read.count).toBe(entries.length);
+    expect(read.sample).toEqual([0, 1, 12345, 199999, 399999].map((index) => entries[index]));
+    expect(read.rest).toEqual(['big', true, 7]);
+    // Damaged in the middle of the elements: no value at all, as with one parse.
+    writeFileSync(file, text.replace('«200000»', '«200000»"'));
+    expect(await app.evaluate(`kestil.cacheGet('epg')`)).toBeNull();
+  });
+
   describe('request-header policy', () => {
     let open: Awaited<ReturnType<typeof startServer>>;
     let strict: Awaited<ReturnType<typeof startServer>>;

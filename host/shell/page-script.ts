@@ -6,6 +6,7 @@
 // reference anything outside its own body (the start-up argument's parser is shipped beside it).
 
 import { parseFirstRunArgument } from './first-run-argument.js';
+import { jsonSlices, parseInSlices, type SlicedArray } from './json-slices.js';
 
 export interface PageScriptConfig {
   origin: string;
@@ -43,7 +44,12 @@ export interface ScreenArea {
 /** Host-to-page calls land on this symbol-keyed hook. */
 export const hookSymbolName = 'kestil.host';
 
-function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: string) => number): void {
+function installPageBridge(
+  config: PageScriptConfig,
+  parseFirstRun: (argument: string) => number,
+  slicePlanSource: string,
+  parseSliced: typeof parseInSlices,
+): void {
   const scope = globalThis as unknown as Record<string | symbol, unknown> & Window;
   if (window.top !== window || location.origin !== config.origin) return;
   const hookKey = Symbol.for('kestil.host');
@@ -165,23 +171,40 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
 
   // Large answers are downloaded by a worker, so the page's thread goes on drawing while tens of MB
   // come in and then takes the bytes whole. Bytes, one decoding and one parse: much quicker than a
-  // body's own json(). The worker is started with the page, as it takes a while to come up.
+  // body's own json(). An answer of many MB (a whole guide) also comes with the places where its
+  // large arrays can be cut, and is parsed slice by slice with a turn for input and drawing between
+  // slices, so it never holds the page for seconds. The worker is started with the page, as it takes
+  // a while to come up.
+  const sliceFromBytes = 48 * 1024 * 1024; // bytes
+  const sliceBytes = 1024 * 1024; // bytes
   const downloaderSource =
-    'onmessage = ({ data }) => fetch(data.url).then((response) => response.arrayBuffer()).then(' +
-    '(bytes) => postMessage({ id: data.id, bytes }, [bytes]), (error) => postMessage({ id: data.id, error: String(error) }));';
+    `const jsonSlices = ${slicePlanSource};\n` +
+    'onmessage = ({ data }) => fetch(data.url).then((response) => response.arrayBuffer()).then((bytes) => {' +
+    ` const slices = bytes.byteLength >= ${sliceFromBytes} ? jsonSlices(new Uint8Array(bytes), ${sliceBytes}) : null;` +
+    ' postMessage({ id: data.id, bytes, slices }, [bytes]);' +
+    ' }, (error) => postMessage({ id: data.id, error: String(error) }));';
+  interface Downloaded {
+    bytes: ArrayBuffer;
+    slices: SlicedArray[] | null;
+  }
   const downloads = new Map<
     number,
-    { url: string; resolve(bytes: ArrayBuffer): void; reject(error: Error): void }
+    { url: string; resolve(downloaded: Downloaded): void; reject(error: Error): void }
   >();
   let nextDownload = 1;
   let downloader: Worker | null = null;
-  const downloadHere = (url: string) => fetch(url).then((response) => response.arrayBuffer());
+  const downloadHere = (url: string) =>
+    fetch(url)
+      .then((response) => response.arrayBuffer())
+      .then((bytes): Downloaded => ({ bytes, slices: null }));
   try {
     downloader = new Worker(URL.createObjectURL(new Blob([downloaderSource], { type: 'text/javascript' })));
-    downloader.onmessage = ({ data }: MessageEvent<{ id: number; bytes?: ArrayBuffer; error?: string }>) => {
+    downloader.onmessage = ({
+      data,
+    }: MessageEvent<{ id: number; bytes?: ArrayBuffer; slices?: SlicedArray[] | null; error?: string }>) => {
       const download = downloads.get(data.id);
       downloads.delete(data.id);
-      if (data.bytes) download?.resolve(data.bytes);
+      if (data.bytes) download?.resolve({ bytes: data.bytes, slices: data.slices ?? null });
       else download?.reject(new Error(data.error ?? 'The download failed.'));
     };
     // A worker that could not start has fetched nothing: the page's thread takes its downloads over.
@@ -194,7 +217,7 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
   } catch {
     // Without a worker the page's thread downloads for itself.
   }
-  const downloadBytes = (url: string): Promise<ArrayBuffer> => {
+  const downloadBytes = (url: string): Promise<Downloaded> => {
     const worker = downloader;
     if (!worker) return downloadHere(url);
     const id = nextDownload++;
@@ -203,6 +226,20 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
       worker.postMessage({ id, url });
     });
   };
+  // A turn of the page's event loop, taken as a task of the same rank as the page's own (its renderer
+  // schedules through message channels too) and without the clamp that nested timers get.
+  const turns = new MessageChannel();
+  const turnsWaiting: (() => void)[] = [];
+  turns.port1.onmessage = () => turnsWaiting.shift()?.();
+  const nextTurn = () =>
+    new Promise<void>((resolve) => {
+      turnsWaiting.push(resolve);
+      turns.port2.postMessage(null);
+    });
+  const parseDownloaded = ({ bytes, slices }: Downloaded): unknown | Promise<unknown> =>
+    slices
+      ? parseSliced(new Uint8Array(bytes), slices, nextTurn)
+      : (JSON.parse(new TextDecoder().decode(bytes)) as unknown);
 
   Object.defineProperty(scope, hookKey, {
     enumerable: false,
@@ -220,7 +257,7 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
         if (typeof message.error === 'string') entry.reject(new Error(message.error));
         else if (typeof message.bulk === 'string')
           downloadBytes(message.bulk)
-            .then((bytes) => JSON.parse(new TextDecoder().decode(bytes)) as unknown)
+            .then(parseDownloaded)
             .then(entry.resolve, message.nullWhenDamaged ? () => entry.resolve(null) : entry.reject);
         else entry.resolve(message.value);
       },
@@ -307,7 +344,13 @@ function installPageBridge(config: PageScriptConfig, parseFirstRun: (argument: s
 }
 
 export function pageScriptSource(config: PageScriptConfig): string {
-  return `(${installPageBridge.toString()})(${JSON.stringify(config)}, ${parseFirstRunArgument.toString()});`;
+  const args = [
+    JSON.stringify(config),
+    parseFirstRunArgument.toString(),
+    JSON.stringify(jsonSlices.toString()),
+    parseInSlices.toString(),
+  ];
+  return `(${installPageBridge.toString()})(${args.join(', ')});`;
 }
 
 /** The page's call to a host hook, as a function declaration for Runtime.callFunctionOn. */
