@@ -93,6 +93,19 @@ describe('the program window', () => {
     expect(read.count).toBe(entries.length);
     expect(read.sample).toEqual([0, 1, 12345, 199999, 399999].map((index) => entries[index]));
     expect(read.rest).toEqual(['big', true, 7]);
+    // Written back through the bridge (in slices, with turns between), and a long write followed at
+    // once by a small one: the calls reach the host in the order they were made.
+    const written = await app.evaluate<{ count: number; sample: unknown; last: unknown }>(`(async () => {
+      const guide = await kestil.cacheGet('epg');
+      const long = kestil.cacheSet('local', { items: guide.entries.slice(0, 50000) });
+      const small = kestil.cacheSet('local', { items: [] });
+      await Promise.all([long, small]);
+      const last = await kestil.cacheGet('local');
+      await kestil.cacheSet('epg', guide);
+      const back = await kestil.cacheGet('epg');
+      return { count: back.entries.length, sample: back.entries[399999], last };
+    })()`);
+    expect(written).toEqual({ count: entries.length, sample: entries[399999], last: { items: [] } });
     // Damaged in the middle of the elements: no value at all, as with one parse.
     writeFileSync(file, text.replace('«200000»', '«200000»"'));
     expect(await app.evaluate(`kestil.cacheGet('epg')`)).toBeNull();

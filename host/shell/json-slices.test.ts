@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { jsonSlices, parseInSlices } from './json-slices.js';
+import { jsonSlices, parseInSlices, stringifyInSlices } from './json-slices.js';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 const noTurn = () => Promise.resolve();
@@ -85,5 +85,45 @@ describe('jsonSlices and parseInSlices', () => {
     });
     expect(turns).toBe(arrays[0]!.cuts.length + 1);
     expect(turns).toBeGreaterThan(5);
+  });
+});
+
+describe('stringifyInSlices', () => {
+  const entries = Array.from({ length: 95 }, (_, index) => ({
+    c: `live-${index}`,
+    t: `Show "${index}" Ünïcödé 😀`,
+    d: index % 2 ? undefined : null,
+    f: index % 5 ? 1 : () => 1,
+  }));
+
+  it.each([
+    [
+      'a message with a long list deep inside',
+      { id: 1, op: 'cacheSet', args: ['epg', { accountId: 'a', entries }] },
+    ],
+    [
+      'lists with holes and values that write nothing',
+      [entries, [undefined, () => 1, Symbol('s'), 1], { a: undefined }],
+    ],
+    [
+      'values that write themselves and boxed ones',
+      { when: new Date(0), n: Object(5) as number, s: Object('x') as string },
+    ],
+    ['a long list at the top', entries],
+    ['plain values', 'text'],
+  ])('writes what JSON.stringify writes: %s', async (_name, value) => {
+    let turns = 0;
+    const written = await stringifyInSlices(value, () => Promise.resolve(void (turns += 1)), 20, 7);
+    expect(written).toBe(JSON.stringify(value));
+    if (written.includes('live-94')) expect(turns).toBe(Math.ceil(entries.length / 7));
+  });
+
+  it('writes what JSON.stringify writes for any JSON value', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), fc.integer({ min: 1, max: 5 }), async (value, size) => {
+        expect(await stringifyInSlices(value, noTurn, size, size)).toBe(JSON.stringify(value));
+      }),
+      { numRuns: 300 },
+    );
   });
 });

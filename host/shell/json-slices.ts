@@ -111,3 +111,44 @@ export async function parseInSlices(
   }
   return value;
 }
+
+/**
+ * `JSON.stringify(value)` for JSON data, made with a `turn` before each slice of `sliceLength`
+ * elements of every array of at least `largeLength` elements among the first levels of the value.
+ * The page runs this function from its source text too.
+ */
+export async function stringifyInSlices(
+  value: unknown,
+  turn: () => Promise<void>,
+  largeLength: number,
+  sliceLength: number,
+): Promise<string> {
+  const levels = 4;
+  const written = async (item: unknown, level: number): Promise<string | undefined> => {
+    if (item === null || typeof item !== 'object' || level >= levels) return JSON.stringify(item);
+    // Values that write themselves, and boxed numbers, texts and truth values, are written whole.
+    if (typeof (item as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(item);
+    if (item instanceof Number || item instanceof String || item instanceof Boolean)
+      return JSON.stringify(item);
+    if (Array.isArray(item)) {
+      if (item.length >= largeLength) {
+        const slices: string[] = [];
+        for (let from = 0; from < item.length; from += sliceLength) {
+          await turn();
+          slices.push(JSON.stringify(item.slice(from, from + sliceLength)).slice(1, -1));
+        }
+        return `[${slices.join(',')}]`;
+      }
+      const elements: string[] = [];
+      for (const element of item) elements.push((await written(element, level + 1)) ?? 'null');
+      return `[${elements.join(',')}]`;
+    }
+    const members: string[] = [];
+    for (const key of Object.keys(item)) {
+      const text = await written((item as Record<string, unknown>)[key], level + 1);
+      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  };
+  return (await written(value, 0)) ?? 'null';
+}

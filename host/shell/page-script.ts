@@ -6,7 +6,7 @@
 // reference anything outside its own body (the start-up argument's parser is shipped beside it).
 
 import { parseFirstRunArgument } from './first-run-argument.js';
-import { jsonSlices, parseInSlices, type SlicedArray } from './json-slices.js';
+import { jsonSlices, parseInSlices, stringifyInSlices, type SlicedArray } from './json-slices.js';
 
 export interface PageScriptConfig {
   origin: string;
@@ -49,6 +49,7 @@ function installPageBridge(
   parseFirstRun: (argument: string) => number,
   slicePlanSource: string,
   parseSliced: typeof parseInSlices,
+  stringifySliced: typeof stringifyInSlices,
 ): void {
   const scope = globalThis as unknown as Record<string | symbol, unknown> & Window;
   if (window.top !== window || location.origin !== config.origin) return;
@@ -72,23 +73,65 @@ function installPageBridge(
     height: screen.availHeight,
   });
 
+  // A message holding a long list (a whole guide, a catalog) is written and sent a slice at a time,
+  // with turns of the event loop between, rather than holding the page for seconds. Calls leave in
+  // the order they are made: while such a message is on its way, later ones wait behind it.
+  const largeArrayLength = 20_000; // elements
+  const arraySliceLength = 10_000; // elements
+  const holdsLargeArray = (value: unknown, level: number): boolean =>
+    Array.isArray(value)
+      ? value.length >= largeArrayLength ||
+        (level < 3 && value.some((item) => holdsLargeArray(item, level + 1)))
+      : value !== null &&
+        typeof value === 'object' &&
+        level < 3 &&
+        Object.values(value).some((item) => holdsLargeArray(item, level + 1));
+  const send = (id: number, text: string): Promise<void> | void => {
+    if (text.length <= config.inlineLimit) {
+      binding(text);
+      return;
+    }
+    // Large messages go in slices; the host joins them before it reads the call.
+    const parts = Math.ceil(text.length / config.inlineLimit);
+    const part = (index: number) =>
+      binding(
+        `\u0001${id}:${index}:${parts}\n` +
+          text.slice(index * config.inlineLimit, (index + 1) * config.inlineLimit),
+      );
+    if (sendsWaiting === 0) {
+      for (let index = 0; index < parts; index++) part(index);
+      return;
+    }
+    return (async () => {
+      for (let index = 0; index < parts; index++) {
+        if (index > 0) await nextTurn();
+        part(index);
+      }
+    })();
+  };
+  let sendsWaiting = 0;
+  let sending: Promise<void> = Promise.resolve();
   const call = (op: string, args: unknown[]) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      const text = JSON.stringify({ id, op, args });
-      if (text.length <= config.inlineLimit) {
-        binding(text);
+      const message = { id, op, args };
+      if (sendsWaiting === 0 && !holdsLargeArray(args, 0)) {
+        void send(id, JSON.stringify(message));
         return;
       }
-      // Large messages go in slices; the host joins them before it reads the call.
-      const parts = Math.ceil(text.length / config.inlineLimit);
-      for (let part = 0; part < parts; part++) {
-        binding(
-          `\u0001${id}:${part}:${parts}\n` +
-            text.slice(part * config.inlineLimit, (part + 1) * config.inlineLimit),
-        );
-      }
+      sendsWaiting += 1;
+      sending = sending
+        .then(async () =>
+          send(id, await stringifySliced(message, nextTurn, largeArrayLength, arraySliceLength)),
+        )
+        .catch((error: unknown) => {
+          pending.delete(id);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        })
+        .finally(() => {
+          sendsWaiting -= 1;
+        });
     });
 
   const bridge: Record<string, unknown> = {
@@ -349,6 +392,7 @@ export function pageScriptSource(config: PageScriptConfig): string {
     parseFirstRunArgument.toString(),
     JSON.stringify(jsonSlices.toString()),
     parseInSlices.toString(),
+    stringifyInSlices.toString(),
   ];
   return `(${installPageBridge.toString()})(${args.join(', ')});`;
 }
