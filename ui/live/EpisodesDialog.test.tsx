@@ -6,9 +6,10 @@ import type { FakeClock } from '../core/fake-clock.js';
 import { catalogItem } from './catalog-test-support.js';
 import { EpisodesDialog } from './EpisodesDialog.js';
 import { episode, episodeList, titleStore, type SeriesInfo } from './episode-test-support.js';
-import { click, mount, settled, texts, type Mounted } from './title-dom-support.js';
+import { draw, type DrawnView } from '../core/store-view-test-support.js';
+import { click, settled, texts } from './title-dom-support.js';
 
-let mounted: Mounted | null = null;
+let mounted: DrawnView | null = null;
 
 afterEach(() => {
   mounted?.unmount();
@@ -37,7 +38,7 @@ async function opened(
   const { store, clock } = titleStore({ items: [show, other], seriesInfo });
   await clock.advance(0);
   store.setSeriesOpen(series);
-  mounted = mount(store);
+  mounted = draw(store, null);
   mounted.render(<EpisodesDialog series={series} onClose={() => store.setSeriesOpen(null)} clock={clock} />);
   await settled();
   return { store, clock };

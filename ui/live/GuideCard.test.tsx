@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
 import { catalogItem } from './catalog-test-support.js';
 import { GuideCard } from './GuideCard.js';
-import { draw, guideStore, type DrawnView } from './guide-view-test-support.js';
+import { guideStore } from './guide-view-test-support.js';
+import { draw, type DrawnView } from '../core/store-view-test-support.js';
 
 const minute = 60_000; // ms
 const channel = catalogItem({ name: 'City News', streamId: '7' });

@@ -5,7 +5,8 @@ import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
 import { catalogItem } from './catalog-test-support.js';
 import { GuideOverlay } from './GuideOverlay.js';
-import { draw, guideStore, press, type DrawnView } from './guide-view-test-support.js';
+import { guideStore } from './guide-view-test-support.js';
+import { draw, press, type DrawnView } from '../core/store-view-test-support.js';
 
 const minute = 60_000; // ms
 

@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../../common/catalog.js';
 import { catalogItem } from './catalog-test-support.js';
 import { titleStore } from './episode-test-support.js';
-import { click, mount, settled, texts, type Mounted } from './title-dom-support.js';
+import { draw, type DrawnView } from '../core/store-view-test-support.js';
+import { click, settled, texts } from './title-dom-support.js';
 import { TitleDetails } from './TitleDetails.js';
 
-let mounted: Mounted | null = null;
+let mounted: DrawnView | null = null;
 
 afterEach(() => {
   mounted?.unmount();
@@ -32,7 +33,7 @@ const series = catalogItem({
 async function shown(item: CatalogItem | null, items: CatalogItem[] = item ? [item] : []) {
   const { store, clock } = titleStore({ items });
   await clock.advance(0);
-  mounted = mount(store);
+  mounted = draw(store, null);
   mounted.render(<TitleDetails item={item} />);
   return store;
 }

@@ -4,15 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppStore } from '../core/app-store.js';
 import type { FakeClock } from '../core/fake-clock.js';
 import { FullscreenOverlay, type FullscreenOverlayProps } from './FullscreenOverlay.js';
-import {
-  buttonLabels,
-  draw,
-  liveItem,
-  playingStore,
-  press,
-  ScriptedSurface,
-  type DrawnView,
-} from './player-test-support.js';
+import { buttonLabels, liveItem, playingStore, ScriptedSurface } from './player-test-support.js';
+import { draw, press, type DrawnView } from '../core/store-view-test-support.js';
 import type { TrackEntry } from './track-entry.js';
 
 let view: DrawnView | null = null;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { draw, liveItem, playingStore, ScriptedSurface, type DrawnView } from './player-test-support.js';
+import { liveItem, playingStore, ScriptedSurface } from './player-test-support.js';
+import { draw, type DrawnView } from '../core/store-view-test-support.js';
 import { VodBar } from './VodBar.js';
 
 let view: DrawnView | null = null;

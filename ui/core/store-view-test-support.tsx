@@ -1,31 +1,33 @@
-// A signed-in app store with a catalog and a guide, and a page to draw the guide views into, for the
-// guide views' tests in the test DOM.
+// A signed-in app store on a fake clock and fake bridge, and a page to draw views into inside its
+// context, for the tests of views in the test DOM. React's act settles effects before a test looks.
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { HostBridge } from '../../common/bridge-contract.js';
 import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
-import { AppStore } from '../core/app-store.js';
-import { FakeClock } from '../core/fake-clock.js';
-import { defaultSettings, type Settings } from '../core/settings.js';
-import { AppStoreContext } from '../core/use-app-store.js';
+import { AppStore } from './app-store.js';
+import { FakeClock } from './fake-clock.js';
+import { defaultSettings, type Settings } from './settings.js';
+import { AppStoreContext } from './use-app-store.js';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-export interface GuideStoreOptions {
+export interface SignedInOptions {
   channels: CatalogItem[];
+  /** The cached guide's entries; without them nothing is cached for the guide. */
   entries?: EpgEntry[];
   settings?: Partial<Settings>;
   /** Answers short-guide requests; by default they never answer. */
   channelEpg?: (request: { channelId: string }) => Promise<EpgEntry[]>;
 }
 
-export async function guideStore({
+/** A store signed in to one account whose cached catalog holds the channels. */
+export async function signedInStore({
   channels,
-  entries = [],
+  entries,
   settings = {},
   channelEpg = () => new Promise(() => {}),
-}: GuideStoreOptions): Promise<{ store: AppStore; clock: FakeClock }> {
+}: SignedInOptions): Promise<{ store: AppStore; clock: FakeClock }> {
   const clock = new FakeClock(Date.now());
   const accountId = 'acc_1';
   const cache: Record<string, unknown> = {
@@ -37,7 +39,7 @@ export async function guideStore({
       defaultFormat: null,
       fetchedAt: clock.now(),
     },
-    epg: { accountId, entries, inbuiltOk: true, fetchedAt: clock.now() },
+    ...(entries ? { epg: { accountId, entries, inbuiltOk: true, fetchedAt: clock.now() } } : {}),
   };
   const bridge = {
     cacheGet: async (name: string) => cache[name] ?? null,
@@ -63,29 +65,30 @@ export async function guideStore({
 
 export interface DrawnView {
   container: HTMLElement;
+  render(view: ReactNode): void;
   unmount(): void;
 }
 
 export function draw(store: AppStore, view: ReactNode): DrawnView {
   const container = document.createElement('div');
   document.body.append(container);
-  let root: Root | null = null;
-  act(() => {
-    root = createRoot(container);
-    root.render(<AppStoreContext.Provider value={store}>{view}</AppStoreContext.Provider>);
-  });
+  const root: Root = createRoot(container);
+  const render = (next: ReactNode) =>
+    act(() => root.render(<AppStoreContext.Provider value={store}>{next}</AppStoreContext.Provider>));
+  render(view);
   return {
     container,
+    render,
     unmount: () => {
-      act(() => root?.unmount());
+      act(() => root.unmount());
       container.remove();
     },
   };
 }
 
 /** Presses a key on the focused element, as the keyboard would. */
-export function press(key: string): KeyboardEvent {
-  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+export function press(key: string, repeat = false): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
   act(() => {
     (document.activeElement ?? document.body).dispatchEvent(event);
   });
