@@ -1,5 +1,8 @@
 // Steps on the browse screen shared by its end-to-end tests and the scrolling benchmark: signing in
 // through the sign-in screen, opening Live TV, and reading and driving its lists.
+import type { CatalogItem } from '../common/catalog.js';
+import { buildCatalogView, type BrowseTab, type CatalogView } from '../ui/core/catalog-view.js';
+import { settingsStorageKey, type Settings } from '../ui/core/settings.js';
 import type { DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { AppDriver } from './driver.js';
 import { skipIntro, submitSignIn } from './ui-steps.js';
@@ -90,4 +93,45 @@ export async function holdKey(app: AppDriver, key: string, repeats: number, ever
     await app.send('Input.dispatchKeyEvent', { ...down, autoRepeat: true });
   }
   await app.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keyEvent(key) });
+}
+
+/** The view of a tab's category as the program builds it from its cached catalog and saved settings. */
+export async function catalogViewOf(app: AppDriver, tab: BrowseTab, category = 'All'): Promise<CatalogView> {
+  const { catalog, settings } = await app.evaluate<{
+    catalog: { channels: CatalogItem[] };
+    settings: Settings;
+  }>(`(async () => ({
+    catalog: await kestil.cacheGet('catalog'),
+    settings: JSON.parse(kestilStorage.get(${JSON.stringify(settingsStorageKey)})),
+  }))()`);
+  return buildCatalogView(catalog.channels, tab, category, settings, false, new Set());
+}
+
+/** Clicks the middle of the element the page expression gives; it must be drawn. */
+export async function clickMiddle(app: AppDriver, element: string, what: string): Promise<void> {
+  const point = await app.evaluate<{ x: number; y: number } | null>(`(() => {
+    const element = ${element};
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`);
+  if (!point) throw new Error(`no ${what}`);
+  await app.click(point.x, point.y);
+}
+
+/** Clicks the category row with this name (it must be drawn) and waits for the item column's heading. */
+export async function chooseCategory(
+  app: AppDriver,
+  name: string,
+  heading = name === 'All' ? 'ALL CHANNELS' : name.toUpperCase(),
+): Promise<void> {
+  await clickMiddle(
+    app,
+    `[...document.querySelectorAll('.category-list .category-row')]
+      .find((el) => el.querySelector('.category-name').textContent === ${JSON.stringify(name)})`,
+    `category row ${name}`,
+  );
+  await app.waitFor(
+    `document.querySelector('.browse-items .column-head')?.textContent.startsWith(${JSON.stringify(heading + ' ·')})`,
+  );
 }

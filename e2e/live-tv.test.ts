@@ -1,12 +1,12 @@
 // The Live TV screen of the real program, driven by keys and the mouse: the category column, the
 // item list's cursor and windowing, playing, the channel menu and favourites, and the movies tab.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CatalogItem } from '../common/catalog.js';
-import { buildCatalogView, linkTarget } from '../ui/core/catalog-view.js';
-import { settingsStorageKey, type Settings } from '../ui/core/settings.js';
+import { linkTarget } from '../ui/core/catalog-view.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import type { AppDriver } from './driver.js';
 import {
+  catalogViewOf,
+  chooseCategory,
   cursorOf,
   focusList,
   holdKey,
@@ -36,26 +36,6 @@ function categoryRows(app: AppDriver): Promise<Row[]> {
       name: row.querySelector('.category-name').textContent,
       count: row.querySelector('.category-count')?.textContent ?? null,
     }))`);
-}
-
-/** Clicks the category row with this name (it must be drawn) and waits for the item column's heading. */
-async function chooseCategory(
-  app: AppDriver,
-  name: string,
-  heading = name === 'All' ? 'ALL CHANNELS' : name.toUpperCase(),
-): Promise<void> {
-  const point = await app.evaluate<{ x: number; y: number } | null>(`(() => {
-    const row = [...document.querySelectorAll('${categoryList} .category-row')]
-      .find((el) => el.querySelector('.category-name').textContent === ${JSON.stringify(name)});
-    if (!row) return null;
-    const box = row.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  })()`);
-  if (!point) throw new Error(`no category row ${name}`);
-  await app.click(point.x, point.y);
-  await app.waitFor(
-    `document.querySelector('.browse-items .column-head')?.textContent.startsWith(${JSON.stringify(heading + ' ·')})`,
-  );
 }
 
 function itemRowText(app: AppDriver, selector: string): Promise<string | null> {
@@ -101,14 +81,7 @@ describe('the Live TV screen', () => {
   });
 
   it('lists the live categories in their order, each with its count', async () => {
-    const { catalog, settings } = await app.evaluate<{
-      catalog: { channels: CatalogItem[] };
-      settings: Settings;
-    }>(`(async () => ({
-      catalog: await kestil.cacheGet('catalog'),
-      settings: JSON.parse(kestilStorage.get(${JSON.stringify(settingsStorageKey)})),
-    }))()`);
-    const view = buildCatalogView(catalog.channels, 'live', 'All', settings, false, new Set());
+    const view = await catalogViewOf(app, 'live');
     const expected = view.categories.map((name) => ({
       name,
       count: linkTarget(name) ? null : String(view.counts.get(name) ?? 0),

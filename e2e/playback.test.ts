@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../common/catalog.js';
 import { demoAccounts } from '../tools/demo-panel/accounts.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { focusList, itemList, setViewport, startSignedIn } from './browse-steps.js';
+import { chooseCategory, focusList, itemList, setViewport, startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
 import {
   clickRow,
@@ -49,22 +49,6 @@ const stageSeen = (app: AppDriver) =>
 
 const videoTime = (app: AppDriver) =>
   app.evaluate<number>(`document.querySelector('.player-video').currentTime`);
-
-/** Clicks the category row with this name (it must be drawn) and waits for the item column's heading. */
-async function chooseCategory(app: AppDriver, name: string, heading: string): Promise<void> {
-  const point = await app.evaluate<{ x: number; y: number } | null>(`(() => {
-    const row = [...document.querySelectorAll('.category-list .category-row')]
-      .find((el) => el.querySelector('.category-name').textContent === ${JSON.stringify(name)});
-    if (!row) return null;
-    const box = row.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  })()`);
-  if (!point) throw new Error(`no category row ${name}`);
-  await app.click(point.x, point.y);
-  await app.waitFor(
-    `document.querySelector('.browse-items .column-head')?.textContent.startsWith(${JSON.stringify(heading + ' ·')})`,
-  );
-}
 
 const liveUrl = (panel: DemoPanel, id: string, form: string) => `${panel.url}/live/demo/demo/${id}${form}`;
 const requestsFor = (requests: StreamRequest[], panel: DemoPanel, id: string, since = 0) =>

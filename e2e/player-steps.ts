@@ -1,10 +1,10 @@
 // Steps around the player shared by its end-to-end tests and the zap benchmark: which channels the
 // Live TV list shows first, playing a row, reading the stage, and the page's stream requests.
 import type { CatalogItem } from '../common/catalog.js';
-import { buildCatalogView } from '../ui/core/catalog-view.js';
+import type { BrowseTab } from '../ui/core/catalog-view.js';
 import { settingsStorageKey, type Settings } from '../ui/core/settings.js';
 import type { AppDriver } from './driver.js';
-import { itemList } from './browse-steps.js';
+import { catalogViewOf, clickMiddle, itemList } from './browse-steps.js';
 
 export const stage = '.player-stage';
 
@@ -33,32 +33,17 @@ export const playingItem = (id: string) =>
   `el.dataset.item === ${JSON.stringify(id)} && el.dataset.state === 'playing' && document.querySelector('.player-video').currentTime > 0.3`;
 
 /** The items of a tab's list "All" in the order the browse screen shows them. */
-export async function listOrder(
-  app: AppDriver,
-  tab: 'live' | 'movies' = 'live',
-): Promise<readonly CatalogItem[]> {
-  const { catalog, settings } = await app.evaluate<{
-    catalog: { channels: CatalogItem[] };
-    settings: Settings;
-  }>(
-    `(async () => ({
-      catalog: await kestil.cacheGet('catalog'),
-      settings: JSON.parse(kestilStorage.get(${JSON.stringify(settingsStorageKey)})),
-    }))()`,
-  );
-  return buildCatalogView(catalog.channels, tab, 'All', settings, false, new Set()).filtered;
+export async function listOrder(app: AppDriver, tab: BrowseTab = 'live'): Promise<readonly CatalogItem[]> {
+  return (await catalogViewOf(app, tab)).filtered;
 }
 
 /** Clicks the item row at this list position; it must be drawn. */
-export async function clickRow(app: AppDriver, index: number): Promise<void> {
-  const point = await app.evaluate<{ x: number; y: number } | null>(`(() => {
-    const row = document.querySelector('${itemList} .vlist-row[data-index="${index}"]');
-    if (!row) return null;
-    const box = row.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  })()`);
-  if (!point) throw new Error(`no item row ${index}`);
-  await app.click(point.x, point.y);
+export function clickRow(app: AppDriver, index: number): Promise<void> {
+  return clickMiddle(
+    app,
+    `document.querySelector('${itemList} .vlist-row[data-index="${index}"]')`,
+    `item row ${index}`,
+  );
 }
 
 /** Leaves the full-screen player with Escape (the first one may only hide the bars). */

@@ -3,11 +3,11 @@
 // file ends, and a series whose details fail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem, Episode } from '../common/catalog.js';
-import { buildCatalogView, type BrowseTab } from '../ui/core/catalog-view.js';
-import { settingsStorageKey, type Settings } from '../ui/core/settings.js';
+import type { BrowseTab } from '../ui/core/catalog-view.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { cursorOf, focusList, itemList, press, startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
+import { listOrder } from './player-steps.js';
 
 const categoryList = '.category-list';
 const fullscreen = (on: boolean) =>
@@ -46,20 +46,6 @@ async function cursorTo(app: AppDriver, index: number): Promise<void> {
   await press(app, 'Home');
   for (let step = 0; step < index; step++) await app.key('ArrowDown');
   expect(await cursorOf(app)).toBe(index);
-}
-
-/** The series of the list in the order the series tab shows them under "All". */
-async function listedSeries(app: AppDriver): Promise<readonly CatalogItem[]> {
-  const { catalog, settings } = await app.evaluate<{
-    catalog: { channels: CatalogItem[] };
-    settings: Settings;
-  }>(
-    `(async () => ({
-      catalog: await kestil.cacheGet('catalog'),
-      settings: JSON.parse(kestilStorage.get(${JSON.stringify(settingsStorageKey)})),
-    }))()`,
-  );
-  return buildCatalogView(catalog.channels, 'series', 'All', settings, false, new Set()).filtered;
 }
 
 function episodesOf(app: AppDriver, series: CatalogItem): Promise<Episode[]> {
@@ -127,7 +113,7 @@ describe('movies and series', () => {
 
   it('plays an episode and, when its file ends, the next one after the count-down, across a season', async () => {
     await openTitleTab(app, 'series');
-    const listed = await listedSeries(app);
+    const listed = await listOrder(app, 'series');
     let chosen: { index: number; series: CatalogItem; episodes: Episode[] } | null = null;
     for (const [index, series] of listed.slice(0, 20).entries()) {
       const episodes = await episodesOf(app, series);
