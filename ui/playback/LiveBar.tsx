@@ -6,7 +6,8 @@ import { Icon } from '../core/Icon.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { BarButton } from './BarButton.js';
 import { liveBarProgramme } from './live-bar-lines.js';
-import { favoriteLabel, playPauseTitle } from './overlay-texts.js';
+import { favoriteLabel } from './overlay-texts.js';
+import { PlayPauseButton } from './PlayPauseButton.js';
 import { usePlayerParts } from './player-parts.js';
 import { PlayerIcon } from './PlayerIcon.js';
 import { useTickingClock } from './use-ticking-clock.js';
@@ -47,20 +48,11 @@ export function LiveBar({
     settings.use24h,
     epgLoading.has(channel.id),
   );
-  const title = playPauseTitle(paused);
 
   return (
     <div className="live-bar player-bar">
       <div className="live-bar-info">
-        <button
-          type="button"
-          className="icon-button bar-play"
-          title={title}
-          aria-label={title}
-          onClick={onTogglePause}
-        >
-          <PlayerIcon name={paused ? 'play' : 'pause'} />
-        </button>
+        <PlayPauseButton paused={paused} onClick={onTogglePause} />
         {ChannelLogo ? <ChannelLogo name={channel.name} logo={channel.logo} /> : null}
         <div className="live-bar-programme">
           {programme.kind === 'programme' ? (

@@ -1,10 +1,9 @@
 // The bottom bar of a movie or an episode in full screen: the title, the seek slider between the
 // position and the length, and -10 s / play / +10 s. It follows the surface's own events.
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { autofocusAttribute } from '../core/focus-navigation.js';
 import { BarButton } from './BarButton.js';
 import { formatDuration } from './format-duration.js';
-import { playPauseTitle } from './overlay-texts.js';
+import { PlayPauseButton } from './PlayPauseButton.js';
 import { PlayerIcon } from './PlayerIcon.js';
 import { seekStep, seekTarget } from './seek-step.js';
 
@@ -73,7 +72,6 @@ export function VodBar({ surface, title, subtitle, onAspect, extra }: VodBarProp
 
   const max = duration || 1;
   const fill = duration ? Math.min(100, (position / duration) * 100) : 0;
-  const playTitle = playPauseTitle(paused);
 
   return (
     <div className="vod-bar player-bar">
@@ -102,16 +100,7 @@ export function VodBar({ surface, title, subtitle, onAspect, extra }: VodBarProp
       </div>
       <div className="bar-buttons">
         <BarButton label="-10s" icon={<PlayerIcon name="back10" />} onClick={() => seekBy(-jump)} />
-        <button
-          type="button"
-          className="icon-button bar-play"
-          title={playTitle}
-          aria-label={playTitle}
-          onClick={togglePause}
-          {...{ [autofocusAttribute]: '' }}
-        >
-          <PlayerIcon name={paused ? 'play' : 'pause'} />
-        </button>
+        <PlayPauseButton paused={paused} onClick={togglePause} first />
         <BarButton label="+10s" icon={<PlayerIcon name="forward10" />} onClick={() => seekBy(jump)} />
         <BarButton label="Aspect Ratio" icon={<PlayerIcon name="aspect" />} onClick={onAspect} />
         {extra}
