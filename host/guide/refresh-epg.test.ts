@@ -7,7 +7,7 @@ import { programmeAt, slotAt } from '../../tools/demo-panel/content/programmes.j
 import { defaultGuideWindow } from '../../tools/demo-panel/content/xmltv-document.js';
 import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
 import type { ProviderContext } from '../provider/provider-context.js';
-import { startGuideTestServer, type GuideTestServer } from './guide-test-server.js';
+import { startGuideTestServer, type GuideTestServer } from '../../testing/host/guide/guide-test-server.js';
 import { guideIdMap, refreshEpg } from './refresh-epg.js';
 
 const now = Date.UTC(2026, 5, 1, 12, 10); // ms

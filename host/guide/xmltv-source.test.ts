@@ -4,7 +4,7 @@ import { setTimeout as delay, setImmediate as tick } from 'node:timers/promises'
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
-import { startGuideTestServer, type GuideTestServer } from './guide-test-server.js';
+import { startGuideTestServer, type GuideTestServer } from '../../testing/host/guide/guide-test-server.js';
 import { readXmltvSource } from './xmltv-source.js';
 import { sharedDataPath } from '../../tools/shared-data.js';
 

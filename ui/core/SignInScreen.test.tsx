@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../common/bridge-contract.js';
 import type { CatalogAnswer } from '../../common/catalog.js';
 import { AppStore } from './app-store.js';
-import { FakeClock } from './fake-clock.js';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { defaultSettings, type Settings } from './settings.js';
 import { SignInScreen } from './SignInScreen.js';
 import { AppStoreContext } from './use-app-store.js';

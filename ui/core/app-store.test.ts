@@ -4,7 +4,7 @@ import type { Catalog, CatalogAnswer, CatalogItem } from '../../common/catalog.j
 import type { Account } from './account.js';
 import { AppStore, type AppStoreOptions } from './app-store.js';
 import type { CatalogRecord } from './catalog-record.js';
-import { FakeClock, settle } from './fake-clock.js';
+import { FakeClock, settle } from '../../testing/ui/core/fake-clock.js';
 import { defaultSettings, type Settings } from './settings.js';
 
 const dayMs = 86_400_000;

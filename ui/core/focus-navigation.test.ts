@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { focusFirst, isNavigable, moveFocus, navigationScope } from './focus-navigation.js';
-import { drawPage, focusedId } from './focus-test-support.js';
+import { drawPage, focusedId } from '../../testing/ui/core/focus-test-support.js';
 
 function focus(id: string): void {
   document.getElementById(id)!.focus();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { drawPage, focusedId } from './focus-test-support.js';
+import { drawPage, focusedId } from '../../testing/ui/core/focus-test-support.js';
 import { installKeyNavigator } from './key-navigator.js';
 
 let clock = 0; // ms

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settingsDefaults, type Settings } from './settings.js';
 import { loadSettings } from './settings-loader.js';
 import { createSettingsSaver, type SecretStore } from './settings-saver.js';
-import { fakeSecrets, recordingStore } from './settings-test-support.js';
+import { fakeSecrets, recordingStore } from '../../testing/ui/core/settings-test-support.js';
 
 const now = Date.UTC(2027, 0, 10, 12);
 const afterCutoff = Date.UTC(2026, 11, 1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Account } from './account.js';
 import { settingsDefaults, type Settings } from './settings.js';
 import { createSettingsSaver } from './settings-saver.js';
-import { fakeSecrets, recordingStore } from './settings-test-support.js';
+import { fakeSecrets, recordingStore } from '../../testing/ui/core/settings-test-support.js';
 
 const settingsKey = 'kestil-settings-v2';
 

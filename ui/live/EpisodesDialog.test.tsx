@@ -2,11 +2,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CatalogItem, Episode, SeriesInfoAnswer } from '../../common/catalog.js';
 import type { AppStore } from '../core/app-store.js';
-import type { FakeClock } from '../core/fake-clock.js';
-import { catalogItem } from './catalog-test-support.js';
+import type { FakeClock } from '../../testing/ui/core/fake-clock.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { EpisodesDialog } from './EpisodesDialog.js';
-import { episode, episodeList, titleStore, type SeriesInfo } from './episode-test-support.js';
-import { draw, type DrawnView } from '../core/store-view-test-support.js';
+import {
+  episode,
+  episodeList,
+  titleStore,
+  type SeriesInfo,
+} from '../../testing/ui/live/episode-test-support.js';
+import { draw, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import { click, settled, texts } from './title-dom-support.js';
 
 let mounted: DrawnView | null = null;

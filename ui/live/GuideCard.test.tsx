@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
-import { catalogItem } from './catalog-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { GuideCard } from './GuideCard.js';
-import { guideStore } from './guide-view-test-support.js';
-import { draw, type DrawnView } from '../core/store-view-test-support.js';
+import { guideStore } from '../../testing/ui/live/guide-view-test-support.js';
+import { draw, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 
 const minute = 60_000; // ms
 const channel = catalogItem({ name: 'City News', streamId: '7' });

@@ -3,10 +3,10 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
-import { catalogItem } from './catalog-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { GuideOverlay } from './GuideOverlay.js';
-import { guideStore } from './guide-view-test-support.js';
-import { draw, press, type DrawnView } from '../core/store-view-test-support.js';
+import { guideStore } from '../../testing/ui/live/guide-view-test-support.js';
+import { draw, press, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 
 const minute = 60_000; // ms
 

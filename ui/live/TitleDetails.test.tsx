@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../../common/catalog.js';
-import { catalogItem } from './catalog-test-support.js';
-import { titleStore } from './episode-test-support.js';
-import { draw, type DrawnView } from '../core/store-view-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
+import { titleStore } from '../../testing/ui/live/episode-test-support.js';
+import { draw, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import { click, settled, texts } from './title-dom-support.js';
 import { TitleDetails } from './TitleDetails.js';
 

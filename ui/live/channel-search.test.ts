@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogItem } from './catalog-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { channelsMatching } from './channel-search.js';
 
 const news = catalogItem({ name: 'BBC News' });

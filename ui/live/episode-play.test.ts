@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Episode } from '../../common/catalog.js';
 import type { PlayingRecord } from '../core/app-state.js';
 import type { AppStore } from '../core/app-store.js';
-import type { FakeClock } from '../core/fake-clock.js';
+import type { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import type { Settings } from '../core/settings.js';
-import { catalogItem } from './catalog-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { episodeTitle, playEpisode } from './episode-play.js';
-import { episode, episodeList, titleStore } from './episode-test-support.js';
+import { episode, episodeList, titleStore } from '../../testing/ui/live/episode-test-support.js';
 
 const series = catalogItem({ kind: 'series', name: 'Show', seriesId: '77', url: '' });
 const episodes = episodeList({ 1: 2, 2: 2 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { episodesOfSeason, seasonNumbers, shownSeason } from './episode-seasons.js';
-import { episodeList } from './episode-test-support.js';
+import { episodeList } from '../../testing/ui/live/episode-test-support.js';
 
 describe('episode seasons', () => {
   const episodes = episodeList({ 0: 2, 1: 3, 2: 1 });

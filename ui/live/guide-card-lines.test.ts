@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { guideCardLines } from './guide-card-lines.js';
-import { at, programme } from './guide-test-support.js';
+import { at, programme } from '../../testing/ui/live/guide-test-support.js';
 
 /** Half-hour programmes from `from` on, titled by their start. */
 function evening(count: number, from = at(18)) {

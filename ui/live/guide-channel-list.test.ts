@@ -4,7 +4,7 @@ import type { Tab } from '../core/app-state.js';
 import { categoryKey } from '../core/category-key.js';
 import { buildCatalogView } from '../core/catalog-view.js';
 import { defaultSettings, type Settings } from '../core/settings.js';
-import { catalogItem } from './catalog-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { guideChannelList, initialGuideIndex, type GuideListInputs } from './guide-channel-list.js';
 
 const news1 = catalogItem({ name: 'News One', category: 'News' });

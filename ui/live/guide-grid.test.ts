@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gridStart, gridTicks, nowLinePosition, placeProgrammes } from './guide-grid.js';
-import { at, programme } from './guide-test-support.js';
+import { at, programme } from '../../testing/ui/live/guide-test-support.js';
 
 describe('guide grid', () => {
   describe('gridStart', () => {

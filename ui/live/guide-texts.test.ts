@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NowAndNext } from '../core/guide-lookups.js';
-import { programme } from './guide-test-support.js';
+import { programme } from '../../testing/ui/live/guide-test-support.js';
 import { guideCountLine, guideDetailLine } from './guide-texts.js';
 
 /** ms since the epoch of a local time of day, so the clock texts read the same in every time zone */

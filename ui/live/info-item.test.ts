@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogItem } from './catalog-test-support.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { infoItem } from './info-item.js';
 
 const rested = catalogItem();

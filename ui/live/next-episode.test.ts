@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { episode, episodeList } from './episode-test-support.js';
+import { episode, episodeList } from '../../testing/ui/live/episode-test-support.js';
 import { nextEpisode } from './next-episode.js';
 
 describe('nextEpisode', () => {

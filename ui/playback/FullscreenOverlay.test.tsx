@@ -2,10 +2,15 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppStore } from '../core/app-store.js';
-import type { FakeClock } from '../core/fake-clock.js';
+import type { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { FullscreenOverlay, type FullscreenOverlayProps } from './FullscreenOverlay.js';
-import { buttonLabels, liveItem, playingStore, ScriptedSurface } from './player-test-support.js';
-import { draw, press, type DrawnView } from '../core/store-view-test-support.js';
+import {
+  buttonLabels,
+  liveItem,
+  playingStore,
+  ScriptedSurface,
+} from '../../testing/ui/playback/player-test-support.js';
+import { draw, press, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import type { TrackEntry } from './track-entry.js';
 
 let view: DrawnView | null = null;

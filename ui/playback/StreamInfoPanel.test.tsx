@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/fake-clock.js';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import type { StreamFacts } from './stream-info.js';
 import { StreamInfoPanel } from './StreamInfoPanel.js';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { liveItem, playingStore, ScriptedSurface } from './player-test-support.js';
-import { draw, type DrawnView } from '../core/store-view-test-support.js';
+import { liveItem, playingStore, ScriptedSurface } from '../../testing/ui/playback/player-test-support.js';
+import { draw, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import { VodBar } from './VodBar.js';
 
 let view: DrawnView | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BitReader } from './bit-reader.js';
-import { BitWriter } from './h264-test-support.js';
+import { BitWriter } from '../../testing/ui/playback/h264-test-support.js';
 
 function readerOf(bits: string): BitReader {
   const writer = new BitWriter();

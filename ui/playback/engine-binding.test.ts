@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/fake-clock.js';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { EngineBinding } from './engine-binding.js';
 import { EngineRegistry } from './engine-registry.js';
-import { FakeFeeders, FakeSurface, channelUrl, playbackOptions } from './engine-test-support.js';
+import {
+  FakeFeeders,
+  FakeSurface,
+  channelUrl,
+  playbackOptions,
+} from '../../testing/ui/playback/engine-test-support.js';
 
 function binding() {
   const clock = new FakeClock();

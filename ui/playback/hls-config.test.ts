@@ -1,6 +1,6 @@
 import Hls from 'hls.js';
 import { describe, expect, it } from 'vitest';
-import { playbackOptions } from './engine-test-support.js';
+import { playbackOptions } from '../../testing/ui/playback/engine-test-support.js';
 import { hlsConfig } from './hls-config.js';
 
 describe('hlsConfig', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSurface } from './engine-test-support.js';
+import { FakeSurface } from '../../testing/ui/playback/engine-test-support.js';
 import { KeepAwakeTracker } from './keep-awake.js';
 
 function tracker() {

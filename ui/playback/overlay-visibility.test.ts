@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/fake-clock.js';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { hideDelayMs, OverlayVisibility } from './overlay-visibility.js';
 
 describe('hideDelayMs', () => {

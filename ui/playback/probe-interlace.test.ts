@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasEncoder, makeTestClip, type TestClipOptions } from '../../tools/demo-panel/media/test-clips.js';
-import { initSegmentWith, spsNal, type SpsFields } from './h264-test-support.js';
+import { initSegmentWith, spsNal, type SpsFields } from '../../testing/ui/playback/h264-test-support.js';
 import { probeInterlace } from './probe-interlace.js';
 
 const run = promisify(execFile);

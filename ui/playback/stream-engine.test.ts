@@ -7,9 +7,9 @@ import {
   type EngineRig,
   type FakeHls,
   type FakeTs,
-} from './engine-test-support.js';
+} from '../../testing/ui/playback/engine-test-support.js';
 import type { FeederError } from './feeder.js';
-import { initSegmentWith, spsNal } from './h264-test-support.js';
+import { initSegmentWith, spsNal } from '../../testing/ui/playback/h264-test-support.js';
 import type { PlaybackOptions } from './playback-options.js';
 
 const networkError: FeederError = { fatal: true, kind: 'network', detail: 'fragLoadError' };

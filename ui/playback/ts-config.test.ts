@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playbackOptions } from './engine-test-support.js';
+import { playbackOptions } from '../../testing/ui/playback/engine-test-support.js';
 import { tsConfig, tsDataSource } from './ts-config.js';
 
 describe('the MPEG-TS engine settings', () => {

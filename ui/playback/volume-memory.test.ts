@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../core/fake-clock.js';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { initialVolume, VolumeMemory } from './volume-memory.js';
 
 describe('initialVolume', () => {

@@ -1,10 +1,10 @@
 // A signed-in app store with a few channels playing and a scripted media surface, for the player's
 // views' tests in the test DOM.
 import { act } from 'react';
-import type { CatalogItem } from '../../common/catalog.js';
-import type { AppStore } from '../core/app-store.js';
+import type { CatalogItem } from '../../../common/catalog.js';
+import type { AppStore } from '../../../ui/core/app-store.js';
 import type { FakeClock } from '../core/fake-clock.js';
-import type { Settings } from '../core/settings.js';
+import type { Settings } from '../../../ui/core/settings.js';
 import { signedInStore } from '../core/store-view-test-support.js';
 
 export function liveItem(id: number, overrides: Partial<CatalogItem> = {}): CatalogItem {

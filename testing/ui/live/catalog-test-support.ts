@@ -1,5 +1,5 @@
 // Catalog items for the browse screen's tests: each call makes a new item with its own id.
-import type { CatalogItem } from '../../common/catalog.js';
+import type { CatalogItem } from '../../../common/catalog.js';
 
 let nextId = 0;
 

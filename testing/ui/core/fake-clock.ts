@@ -1,5 +1,5 @@
 // A clock for tests: time moves only when the test says so, and due timers then run in order.
-import type { Clock, TimerHandle } from './clock.js';
+import type { Clock, TimerHandle } from '../../../ui/core/clock.js';
 
 interface Timer {
   id: number;

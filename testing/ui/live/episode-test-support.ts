@@ -1,10 +1,10 @@
 // Episodes and an app store for the movies and series tests: a store signed in to one account, with
 // the given catalog items, whose bridge answers `seriesInfo` as the test says, on a fake clock.
-import type { HostBridge } from '../../common/bridge-contract.js';
-import type { CatalogItem, Episode, SeriesInfoAnswer } from '../../common/catalog.js';
-import { AppStore } from '../core/app-store.js';
+import type { HostBridge } from '../../../common/bridge-contract.js';
+import type { CatalogItem, Episode, SeriesInfoAnswer } from '../../../common/catalog.js';
+import { AppStore } from '../../../ui/core/app-store.js';
 import { FakeClock } from '../core/fake-clock.js';
-import { defaultSettings, type Settings } from '../core/settings.js';
+import { defaultSettings, type Settings } from '../../../ui/core/settings.js';
 
 export function episode(season: number, number: number, overrides: Partial<Episode> = {}): Episode {
   const id = String(season * 100 + number);

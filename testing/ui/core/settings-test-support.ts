@@ -1,7 +1,7 @@
 // Fakes for the settings tests: a key-value store that records its writes, and protected storage
 // whose protected forms are opaque numbered texts.
-import { memoryKeyValueStore, type KeyValueStore } from './key-value-store.js';
-import type { SecretStore } from './settings-saver.js';
+import { memoryKeyValueStore, type KeyValueStore } from '../../../ui/core/key-value-store.js';
+import type { SecretStore } from '../../../ui/core/settings-saver.js';
 
 export interface RecordingStore extends KeyValueStore {
   /** Every value written under a key, oldest first. */

@@ -1,7 +1,7 @@
 // Stand-ins for the stream engine's tests: a scripted media surface, feeders that record what they were
 // asked and emit the events a test hands them, and an engine wired to a fake clock.
 import { FakeClock } from '../core/fake-clock.js';
-import { EngineRegistry } from './engine-registry.js';
+import { EngineRegistry } from '../../../ui/playback/engine-registry.js';
 import type {
   FeederFactory,
   HlsFeeder,
@@ -9,12 +9,16 @@ import type {
   HlsVariant,
   FeederTrack,
   TsFeederEvent,
-} from './feeder.js';
-import type { SurfaceAudioTrack, SurfaceTextTrack, SurfaceTrackList } from './media-surface.js';
-import type { PlaybackOptions } from './playback-options.js';
-import type { PlayerStatus } from './player-status.js';
-import type { RememberedFormats } from './remembered-formats.js';
-import { StreamEngine } from './stream-engine.js';
+} from '../../../ui/playback/feeder.js';
+import type {
+  SurfaceAudioTrack,
+  SurfaceTextTrack,
+  SurfaceTrackList,
+} from '../../../ui/playback/media-surface.js';
+import type { PlaybackOptions } from '../../../ui/playback/playback-options.js';
+import type { PlayerStatus } from '../../../ui/playback/player-status.js';
+import type { RememberedFormats } from '../../../ui/playback/remembered-formats.js';
+import { StreamEngine } from '../../../ui/playback/stream-engine.js';
 
 class FakeTrackList<T> extends EventTarget implements SurfaceTrackList<T> {
   [index: number]: T;

@@ -1,6 +1,6 @@
 // A page for the focus tests: markup drawn into the body, with each element's on-screen box given by
 // the test (the DOM used in tests lays nothing out, so every other element measures 0 × 0).
-import type { Box } from './focus-scoring.js';
+import type { Box } from '../../../ui/core/focus-scoring.js';
 
 export type Layout = Record<string, [left: number, top: number, width?: number, height?: number]>;
 

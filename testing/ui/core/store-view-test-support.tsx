@@ -2,13 +2,13 @@
 // context, for the tests of views in the test DOM. React's act settles effects before a test looks.
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { HostBridge } from '../../common/bridge-contract.js';
-import type { CatalogItem } from '../../common/catalog.js';
-import type { EpgEntry } from '../../common/epg.js';
-import { AppStore } from './app-store.js';
+import type { HostBridge } from '../../../common/bridge-contract.js';
+import type { CatalogItem } from '../../../common/catalog.js';
+import type { EpgEntry } from '../../../common/epg.js';
+import { AppStore } from '../../../ui/core/app-store.js';
 import { FakeClock } from './fake-clock.js';
-import { defaultSettings, type Settings } from './settings.js';
-import { AppStoreContext } from './use-app-store.js';
+import { defaultSettings, type Settings } from '../../../ui/core/settings.js';
+import { AppStoreContext } from '../../../ui/core/use-app-store.js';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

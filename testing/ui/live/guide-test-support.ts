@@ -1,5 +1,5 @@
 // Programmes for the guide views' tests: times are given as UTC hours and minutes of one day.
-import type { EpgEntry } from '../../common/epg.js';
+import type { EpgEntry } from '../../../common/epg.js';
 
 /** ms since the epoch of a time of day on 5 January 2026, UTC */
 export function at(hours: number, minutes = 0): number {
