@@ -69,6 +69,9 @@ beforeAll(async () => {
       await delay(200);
       res.end(ownDocument);
     },
+    '/moved': (res) => {
+      res.writeHead(301, { Location: '/guide.xml.gz' }).end();
+    },
     '/gone': (res) => {
       res.writeHead(410).end('Gone');
     },
@@ -199,6 +202,7 @@ describe('readXmltvSource', () => {
     it.each([
       ['a gzip file sent without a content encoding', '/guide.xml.gz'],
       ['a gzip content encoding', '/content-encoded'],
+      ['a gzip file at the address a guide moved to', '/moved'],
     ])('unpacks %s', async (_name, path) => {
       expect(await read(path, { 'a.tv': ['live-1'] })).toEqual(ownEntries);
     });

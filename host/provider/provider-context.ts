@@ -2,6 +2,7 @@
 // panels on free loopback ports, shorten the time-out and fake the network state and name resolution.
 import type { LookupFunction } from 'node:net';
 import type { BuildSettings } from '../build-settings.js';
+import type { DiagnosticLine } from '../diagnostic-line.js';
 import { isMachineOnline } from './network-state.js';
 
 export interface ProviderContext {
@@ -15,6 +16,12 @@ export interface ProviderContext {
   isOnline(): boolean;
   /** Name resolution for new connections; the system resolver when absent. */
   lookup?: LookupFunction;
+  /** Certificate authorities trusted in place of the system's (PEM); the system's when absent. */
+  trustedCertificates?: string;
+  /** Largest body one `player_api.php` answer may have, bytes; `defaultMaxAnswerBytes` when absent. */
+  maxAnswerBytes?: number;
+  /** Where dropped answers are reported; the host's standard error when absent. */
+  warn?: DiagnosticLine;
   /** The host's account-names map: a display name back to the provider user name. */
   resolveUsername(name: string): string;
   /** Clock, ms since the epoch. */

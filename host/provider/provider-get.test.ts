@@ -2,10 +2,15 @@ import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, LookupFunction } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  makeLoopbackCertificate,
+  type LoopbackCertificate,
+} from '../../testing/host/provider/loopback-certificate.js';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/host/loopback-server.js';
 import { providerGet, readBody } from './provider-get.js';
 import type { ProviderGetContext } from './provider-get.js';
-import { ProviderNetworkError, ProviderTimeoutError } from './transport-errors.js';
+import { ProviderNetworkError, ProviderRedirectError, ProviderTimeoutError } from './transport-errors.js';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -132,5 +137,117 @@ describe('providerGet', () => {
 
   it('refuses an address that is not http or https', async () => {
     await expect(providerGet(context(), 'file:///etc/passwd')).rejects.toThrow(/Unsupported/);
+  });
+});
+
+describe('providerGet redirects', () => {
+  let certificate: LoopbackCertificate;
+  const started: LoopbackServer[] = [];
+  beforeAll(() => {
+    certificate = makeLoopbackCertificate();
+  });
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((server) => server.close()));
+  });
+
+  // "/hop/{n}" moves to "/hop/{n-1}" with the status given in the query; "/hop/0" answers "arrived".
+  async function hops(options: { tls?: boolean; delayMs?: number } = {}): Promise<LoopbackServer> {
+    const server = await startLoopbackServer(
+      (req, res) => {
+        const url = new URL(req.url ?? '/', 'http://test.invalid');
+        const left = Number(url.pathname.split('/')[2]);
+        const answer = () => {
+          if (left === 0) res.end(`arrived with ${req.headers['user-agent']}`);
+          else {
+            res.writeHead(Number(url.searchParams.get('status') ?? 302), {
+              Location: `/hop/${left - 1}${url.search}`,
+            });
+            res.end('moved');
+          }
+        };
+        if (options.delayMs) setTimeout(answer, options.delayMs);
+        else answer();
+      },
+      options.tls ? certificate : undefined,
+    );
+    started.push(server);
+    return server;
+  }
+
+  async function movingTo(location: string, tls = false): Promise<LoopbackServer> {
+    const server = await startLoopbackServer(
+      (_req, res) => res.writeHead(302, { Location: location }).end(),
+      tls ? certificate : undefined,
+    );
+    started.push(server);
+    return server;
+  }
+
+  const trusting = () => context({ trustedCertificates: certificate.cert });
+
+  it.each([
+    [1, 302],
+    [5, 302],
+    [1, 301],
+    [1, 303],
+    [1, 307],
+    [1, 308],
+  ])("follows %i redirect(s) with status %i and answers the last server's body", async (count, status) => {
+    const server = await hops();
+    const response = await providerGet(
+      context({ userAgent: () => 'Kestil/3' }),
+      `${server.url}/hop/${count}?status=${status}`,
+    );
+    expect(response.status).toBe(200);
+    expect((await readBody(response.body)).toString()).toBe('arrived with Kestil/3');
+  });
+
+  it('fails after five redirects rather than following a sixth', async () => {
+    const server = await hops();
+    const failure = await failureOf(providerGet(context(), `${server.url}/hop/6`));
+    expect(failure).toBeInstanceOf(ProviderRedirectError);
+    expect(failure).toMatchObject({ message: 'More than 5 redirects' });
+  });
+
+  it('fails on a redirect loop', async () => {
+    const server = await startLoopbackServer((req, res) =>
+      res.writeHead(307, { Location: req.url === '/a' ? '/b' : '/a' }).end(),
+    );
+    started.push(server);
+    expect(await failureOf(providerGet(context(), `${server.url}/a`))).toBeInstanceOf(ProviderRedirectError);
+  });
+
+  it('refuses a move from https to http and never asks the http server', async () => {
+    let asked = 0;
+    const plain = await startLoopbackServer((_req, res) => {
+      asked += 1;
+      res.end('plain');
+    });
+    started.push(plain);
+    const secure = await movingTo(`${plain.url}/panel`, true);
+    const failure = await failureOf(providerGet(trusting(), `${secure.url}/panel`));
+    expect(failure).toBeInstanceOf(ProviderRedirectError);
+    expect(failure).toMatchObject({ message: 'A redirect from https to http was refused' });
+    expect(asked).toBe(0);
+  });
+
+  it('follows a move from http to https', async () => {
+    const secure = await hops({ tls: true });
+    const plain = await movingTo(`${secure.url}/hop/0`);
+    const response = await providerGet(trusting(), `${plain.url}/`);
+    expect((await readBody(response.body)).toString()).toBe('arrived with Kestil');
+  });
+
+  it('refuses a redirect to an address that is not http or https', async () => {
+    const server = await movingTo('file:///etc/passwd');
+    const failure = await failureOf(providerGet(context(), `${server.url}/`));
+    expect(failure).toBeInstanceOf(ProviderRedirectError);
+  });
+
+  it('keeps one time-out over the whole chain of redirects', async () => {
+    // Each hop alone answers well inside the time-out; the three together do not.
+    const server = await hops({ delayMs: 120 });
+    const failure = await failureOf(providerGet(context(), `${server.url}/hop/3`, 300));
+    expect(failure).toBeInstanceOf(ProviderTimeoutError);
   });
 });

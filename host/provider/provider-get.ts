@@ -1,13 +1,14 @@
 // The host's plain GET towards the provider and every other server the host downloads from: the
-// current user agent, "Accept: */*", one time-out over the whole exchange (body included), and a
-// body that arrives as a stream so that large downloads are never held whole.
+// current user agent, "Accept: */*", up to five redirects, one time-out over the whole exchange
+// (redirects and body included), and a body that arrives as a stream so that large downloads are
+// never held whole.
 import http from 'node:http';
 import https from 'node:https';
-import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import type { ClientRequest, IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import { PassThrough } from 'node:stream';
 import type { Readable } from 'node:stream';
 import type { ProviderContext } from './provider-context.js';
-import { ProviderNetworkError, ProviderTimeoutError } from './transport-errors.js';
+import { ProviderNetworkError, ProviderRedirectError, ProviderTimeoutError } from './transport-errors.js';
 
 export interface ProviderResponse {
   status: number;
@@ -21,7 +22,27 @@ export interface ProviderGetOptions {
   signal?: AbortSignal;
 }
 
-export type ProviderGetContext = Pick<ProviderContext, 'userAgent' | 'lookup' | 'timeoutMs'>;
+export type ProviderGetContext = Pick<
+  ProviderContext,
+  'userAgent' | 'lookup' | 'timeoutMs' | 'trustedCertificates'
+>;
+
+/** Panels behind load balancers and guide mirrors move; more hops than this is a loop. */
+export const maxRedirects = 5;
+const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+function parsedAddress(address: string, base?: URL): URL | Error {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return new Error('Invalid address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return new Error(`Unsupported address scheme ${url.protocol}`);
+  }
+  return url;
+}
 
 export function providerGet(
   context: ProviderGetContext,
@@ -30,15 +51,9 @@ export function providerGet(
   options: ProviderGetOptions = {},
 ): Promise<ProviderResponse> {
   return new Promise((resolve, reject) => {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      reject(new Error('Invalid address'));
-      return;
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      reject(new Error(`Unsupported address scheme ${url.protocol}`));
+    const first = parsedAddress(address);
+    if (first instanceof Error) {
+      reject(first);
       return;
     }
     const { signal } = options;
@@ -47,9 +62,11 @@ export function providerGet(
       return;
     }
 
+    let request: ClientRequest | undefined;
     let response: IncomingMessage | undefined;
     let body: PassThrough | undefined;
     let finished = false;
+    let redirects = 0;
 
     const finish = (): void => {
       if (finished) return;
@@ -63,22 +80,22 @@ export function providerGet(
       finish();
       if (body) body.destroy(failure as Error);
       else reject(failure);
-      request.destroy();
+      request?.destroy();
       response?.destroy();
     };
     const onAbort = (): void => fail(signal?.reason);
 
-    const client = url.protocol === 'https:' ? https : http;
-    const request = client.request(url, {
-      method: 'GET',
-      headers: { 'User-Agent': context.userAgent(), Accept: '*/*' },
-      ...(context.lookup ? { lookup: context.lookup } : {}),
-    });
-    const timer = setTimeout(() => fail(new ProviderTimeoutError(timeoutMs)), timeoutMs);
-    signal?.addEventListener('abort', onAbort, { once: true });
+    const follow = (from: URL, location: string): void => {
+      const next = parsedAddress(location, from);
+      if (next instanceof Error) fail(new ProviderRedirectError(next.message));
+      else if (from.protocol === 'https:' && next.protocol === 'http:') {
+        fail(new ProviderRedirectError('A redirect from https to http was refused'));
+      } else if (++redirects > maxRedirects) {
+        fail(new ProviderRedirectError(`More than ${maxRedirects} redirects`));
+      } else send(next);
+    };
 
-    request.on('error', (error) => fail(new ProviderNetworkError(error)));
-    request.on('response', (incoming) => {
+    const answer = (incoming: IncomingMessage): void => {
       response = incoming;
       const stream = new PassThrough();
       body = stream;
@@ -91,20 +108,69 @@ export function providerGet(
         // The reader gave up early: let the connection go instead of reading on for nobody.
         if (!finished) {
           finish();
-          request.destroy();
+          request?.destroy();
           incoming.destroy();
         }
       });
       incoming.pipe(stream);
       resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: stream });
-    });
-    request.end();
+    };
+
+    const send = (url: URL): void => {
+      const client = url.protocol === 'https:' ? https : http;
+      const current = client.request(url, {
+        method: 'GET',
+        headers: { 'User-Agent': context.userAgent(), Accept: '*/*' },
+        ...(context.lookup ? { lookup: context.lookup } : {}),
+        ...(context.trustedCertificates ? { ca: context.trustedCertificates } : {}),
+      });
+      request = current;
+      current.on('error', (error) => {
+        if (current === request) fail(new ProviderNetworkError(error));
+      });
+      current.on('response', (incoming) => {
+        const location = incoming.headers.location;
+        if (!redirectStatuses.has(incoming.statusCode ?? 0) || location === undefined) {
+          answer(incoming);
+          return;
+        }
+        // A redirect's own body is of no use; dropping it costs the connection, not a read.
+        incoming.destroy();
+        current.destroy();
+        follow(url, location);
+      });
+      current.end();
+    };
+
+    const timer = setTimeout(() => fail(new ProviderTimeoutError(timeoutMs)), timeoutMs);
+    signal?.addEventListener('abort', onAbort, { once: true });
+    send(first);
   });
 }
 
-/** Reads a whole body into one buffer. */
-export async function readBody(body: Readable): Promise<Buffer> {
+/** The body passed the most a caller will hold; what was read is dropped. */
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+
+  constructor(maxBytes: number) {
+    super(`The answer is larger than ${maxBytes} bytes`);
+  }
+}
+
+/**
+ * Reads a whole body into one buffer. Past `maxBytes` the body is destroyed at once (which lets the
+ * connection go) and the read fails with `BodyTooLargeError`.
+ */
+export async function readBody(body: Readable, maxBytes = Number.POSITIVE_INFINITY): Promise<Buffer> {
   const chunks: Buffer[] = [];
-  for await (const chunk of body) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of body) {
+    size += (chunk as Buffer).length;
+    if (size > maxBytes) {
+      body.destroy();
+      throw new BodyTooLargeError(maxBytes);
+    }
+    chunks.push(chunk as Buffer);
+  }
   return chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
 }

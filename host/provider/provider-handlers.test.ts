@@ -1,5 +1,7 @@
 import type { LookupFunction } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { makeLoopbackCertificate } from '../../testing/host/provider/loopback-certificate.js';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/host/loopback-server.js';
 import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
 import type { ProviderContext } from './provider-context.js';
 import { createProviderHandlers } from './provider-handlers.js';
@@ -188,6 +190,82 @@ describe('fetchCatalog against the demo panel', () => {
     expect(
       answer.ok && answer.channels.every((item) => !item.logo || item.logo.startsWith(`${panel.url}/img/`)),
     ).toBe(true);
+  });
+});
+
+describe('fetchCatalog through a panel that moved', () => {
+  const fronts: LoopbackServer[] = [];
+  afterEach(async () => {
+    await Promise.all(fronts.splice(0).map((front) => front.close()));
+  });
+
+  // A front whose "/{n}/…" moves to "/{n-1}/…", and "/0/…" to the same request at `target`.
+  async function front(target: string, tls?: { key: string; cert: string }): Promise<string> {
+    const server = await startLoopbackServer((req, res) => {
+      const [, hops, ...rest] = (req.url ?? '/').split('/');
+      const left = Number(hops);
+      const path = rest.join('/');
+      res.writeHead(307, { Location: left > 0 ? `/${left - 1}/${path}` : `${target}/${path}` }).end();
+    }, tls);
+    fronts.push(server);
+    return server.url;
+  }
+
+  it.each([
+    ['once', 0],
+    ['five times', 4],
+  ])('signs in to a panel that redirects %s', async (_name, hops) => {
+    const answer = await signIn('demo', 'demo', { base: `${await front(panel.url)}/${hops}` });
+    expect(answer.ok && answer.channels).toHaveLength(3 * 59);
+  });
+
+  it('gives unknown for a panel that redirects six times', async () => {
+    const answer = await signIn('demo', 'demo', { base: `${await front(panel.url)}/5` });
+    expect(answer).toMatchObject({ errorKind: 'unknown', error: SignInMessages.unknown });
+  });
+
+  it('gives unknown for a panel on https that moves to http', async () => {
+    const certificate = makeLoopbackCertificate();
+    const base = `${await front(panel.url, certificate)}/0`;
+    const answer = await signIn('demo', 'demo', { base, trustedCertificates: certificate.cert });
+    expect(answer).toMatchObject({ errorKind: 'unknown', error: SignInMessages.unknown });
+  });
+});
+
+describe('fetchCatalog with answers over the largest size', () => {
+  const maxAnswerBytes = 1024 * 1024;
+  const padding = 'x'.repeat(maxAnswerBytes);
+
+  function signInCapped() {
+    const lines: string[] = [];
+    const answer = signIn('demo', 'demo', { maxAnswerBytes, warn: (line) => lines.push(line) });
+    return { answer, lines };
+  }
+
+  it('gives unknown for an account answer over the cap, and says so', async () => {
+    panel.setFaults([
+      { account: 'demo', action: 'account', json: { user_info: { auth: 1, status: 'Active', padding } } },
+    ]);
+    const { answer, lines } = signInCapped();
+    expect(await answer).toMatchObject({ errorKind: 'unknown', error: SignInMessages.unknown });
+    expect(lines).toEqual([
+      `[provider] the answer to the account call is larger than ${maxAnswerBytes} bytes and was dropped`,
+    ]);
+  });
+
+  it('signs in without live channels when the live list is over the cap, and says so', async () => {
+    panel.setFaults([
+      { account: 'demo', action: 'get_live_streams', json: [{ stream_id: 1, name: padding }] },
+    ]);
+    const { answer, lines } = signInCapped();
+    const catalog = await answer;
+    expect(catalog.ok && [...new Set(catalog.channels.map((item) => item.kind))]).toEqual([
+      'movie',
+      'series',
+    ]);
+    expect(lines).toEqual([
+      `[provider] the answer to get_live_streams is larger than ${maxAnswerBytes} bytes and was dropped`,
+    ]);
   });
 });
 

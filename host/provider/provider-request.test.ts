@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackServer } from '../../testing/host/loopback-server.js';
 import { ProviderHttpError } from './provider-http-error.js';
 import { providerRequest } from './provider-request.js';
 import type { ProviderRequestContext } from './provider-request.js';
@@ -67,6 +68,78 @@ describe('providerRequest', () => {
     const failure = await providerRequest(context, 'u', password).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ProviderHttpError);
     expect(failure).toMatchObject({ code, message: `Server HTTP ${code}` });
+  });
+});
+
+describe('the size of an answer', () => {
+  const maxAnswerBytes = 64 * 1024;
+
+  // Serves a JSON list of `bytes` bytes, or one that never ends; resolves `closed` when the client lets go.
+  async function listServer(bytes: number | 'endless', declared = true) {
+    let closed!: () => void;
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    const server = await startLoopbackServer((req, res) => {
+      req.socket.once('close', () => closed());
+      const chunk = Buffer.from('"0123456789abcdef",'.repeat(1000));
+      if (bytes === 'endless') {
+        res.write('[');
+        const more = (): void => void (res.write(chunk) ? setImmediate(more) : res.once('drain', more));
+        more();
+        return;
+      }
+      // "[1,1,…,1]": two bytes an element.
+      const body = Buffer.from(JSON.stringify(Array.from({ length: Math.floor(bytes / 2) }, () => 1)));
+      res.writeHead(200, declared ? { 'Content-Length': body.length } : {});
+      res.end(body);
+    });
+    return { server, gone };
+  }
+
+  async function request(bytes: number | 'endless', declared = true) {
+    const lines: string[] = [];
+    const { server, gone } = await listServer(bytes, declared);
+    const context = {
+      base: server.url,
+      userAgent: () => 'Kestil',
+      timeoutMs: 5_000,
+      maxAnswerBytes,
+      warn: (line: string) => lines.push(line),
+    };
+    try {
+      const outcome = await providerRequest(context, 'u', 'p', { action: 'get_live_streams' }).then(
+        (value) => ({ value }),
+        (failure: unknown) => ({ failure }),
+      );
+      return { outcome, lines, gone };
+    } finally {
+      await server.close();
+    }
+  }
+
+  it('answers a list just under the largest answer', async () => {
+    const { outcome, lines } = await request(maxAnswerBytes - 100);
+    expect(outcome).toMatchObject({ value: expect.any(Array) });
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['announced by its length', true],
+    ['with no length announced', false],
+  ])(
+    'fails as an unexpected response for an answer over the cap %s, and says so',
+    async (_name, declared) => {
+      const { outcome, lines } = await request(maxAnswerBytes + 100, declared);
+      expect(outcome).toEqual({ failure: new Error('Unexpected response') });
+      expect(lines).toEqual([
+        `[provider] the answer to get_live_streams is larger than ${maxAnswerBytes} bytes and was dropped`,
+      ]);
+    },
+  );
+
+  it('stops reading an answer that never ends once it passes the cap, and lets the connection go', async () => {
+    const { outcome, gone } = await request('endless');
+    expect(outcome).toEqual({ failure: new Error('Unexpected response') });
+    await expect(gone).resolves.toBeUndefined();
   });
 });
 

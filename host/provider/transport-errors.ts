@@ -20,3 +20,8 @@ export class ProviderNetworkError extends Error {
     super(`Network request failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
   }
 }
+
+/** A redirect that was not followed: one hop too many, a move from https to http, a bad address. */
+export class ProviderRedirectError extends Error {
+  override readonly name = 'ProviderRedirectError';
+}
