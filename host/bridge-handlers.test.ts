@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { operationNames } from '../common/bridge-contract.js';
+import { startLoopbackServer, type LoopbackServer } from '../testing/host/loopback-server.js';
 import { createBridgeHandlers, type HandlerParts } from './bridge-handlers.js';
+import { createProviderHandlers } from './provider/provider-handlers.js';
 import { initialHostSettings, type HostSettings } from './shell/host-settings.js';
 
 function parts(overrides: Partial<HandlerParts> = {}) {
@@ -29,6 +31,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),
     },
+    warn: vi.fn(),
     ...overrides,
   };
   return { all, window, settings: () => settings };
@@ -45,10 +48,62 @@ describe('bridge handlers', () => {
       ['a user agent with blanks around it', { userAgent: '  Box/2 ' }, 'Box/2'],
       ['no user agent', { confirmExit: true }, 'Kestil'],
       ['a user agent that is no text', { userAgent: 42 }, 'Kestil'],
+      ['a user agent in Latin-1', { userAgent: 'Café/1' }, 'Café/1'],
     ])('with %s sets the user agent to the expected value', async (_name, options, expected) => {
       const { all, settings } = parts();
       expect(await createBridgeHandlers(all).configure(options as never)).toEqual({ ok: true });
       expect(settings().userAgent).toBe(expected);
+    });
+
+    describe('with a user agent HTTP cannot carry', () => {
+      let panel: LoopbackServer | undefined;
+      afterEach(async () => {
+        await panel?.close();
+      });
+
+      // The smallest panel that signs in: an active account and one live channel.
+      async function startPanel(seen: string[]): Promise<string> {
+        panel = await startLoopbackServer((req, res) => {
+          seen.push(req.headers['user-agent'] ?? '');
+          const action = new URL(req.url ?? '/', 'http://test.invalid').searchParams.get('action');
+          const answers: Record<string, unknown> = {
+            account: { user_info: { auth: 1, status: 'Active' } },
+            get_live_streams: [{ stream_id: 1, name: 'One' }],
+          };
+          res.end(JSON.stringify(answers[action ?? 'account'] ?? []));
+        });
+        return panel.url;
+      }
+
+      it.each([
+        ['an en dash', 'Kestil – Living Room'],
+        ['a control character', 'Kestil\u0007Box'],
+      ])('holding %s, sends "Kestil" instead, says so, and signs in', async (_name, userAgent) => {
+        const seen: string[] = [];
+        const lines: string[] = [];
+        let current = (): HostSettings => initialHostSettings;
+        const provider = createProviderHandlers({
+          base: await startPanel(seen),
+          timeoutMs: 2000,
+          userAgent: () => current().userAgent,
+          isOnline: () => true,
+          resolveUsername: (name) => name,
+          now: () => Date.now(),
+        });
+        const { all, settings } = parts({ provider, warn: (line) => lines.push(line) });
+        current = settings;
+        const handlers = createBridgeHandlers(all);
+
+        expect(await handlers.configure({ userAgent })).toEqual({ ok: true });
+        expect(await handlers.fetchCatalog({ username: 'u', password: 'p' })).toMatchObject({
+          ok: true,
+          channels: [{ name: 'One' }],
+        });
+        expect(new Set(seen)).toEqual(new Set(['Kestil']));
+        expect(lines).toEqual([
+          `[host] the user agent ${JSON.stringify(userAgent)} holds characters HTTP cannot carry; "Kestil" is sent instead`,
+        ]);
+      });
     });
 
     it('keeps the current user agent when the field is absent', async () => {

@@ -1,6 +1,14 @@
 // One handler per bridge operation, assembled from the host's parts.
 import type { BridgeHandlers } from '../common/bridge-contract.js';
-import { applyConfigure, autoStartRequest, isWebAddress, type HostSettings } from './shell/host-settings.js';
+import type { DiagnosticLine } from './diagnostic-line.js';
+import {
+  applyConfigure,
+  autoStartRequest,
+  isWebAddress,
+  productName,
+  requestedUserAgent,
+  type HostSettings,
+} from './shell/host-settings.js';
 
 /** What the handlers need of the window. */
 export interface WindowControl {
@@ -22,6 +30,8 @@ export interface HandlerParts {
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
   names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
   guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg'>;
+  /** Where a refused setting is reported. */
+  warn: DiagnosticLine;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -29,6 +39,12 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     configure: async (options) => {
       const previous = parts.settings.get();
       const next = applyConfigure(previous, options);
+      const userAgent = (options as { userAgent?: unknown } | null)?.userAgent;
+      if (typeof userAgent === 'string' && requestedUserAgent(userAgent) === null) {
+        parts.warn(
+          `[host] the user agent ${JSON.stringify(userAgent)} holds characters HTTP cannot carry; "${productName}" is sent instead`,
+        );
+      }
       parts.settings.set(next);
       if (next.userAgent !== previous.userAgent) await parts.window.setUserAgent(next.userAgent);
       parts.window.setConfirmExit(next.confirmExit);

@@ -15,6 +15,7 @@ import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
 import { initialHostSettings, type HostSettings } from './shell/host-settings.js';
 import { createBridgeHandlers } from './bridge-handlers.js';
+import { standardErrorLine } from './diagnostic-line.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
 import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
@@ -136,6 +137,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     provider,
     names: names.handlers,
     guide: createGuideHandlers(providerContext),
+    warn: standardErrorLine,
   });
 
   const onSignal = () => void window.closeNow();
