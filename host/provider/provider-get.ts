@@ -44,6 +44,7 @@ function parsedAddress(address: string, base?: URL): URL | Error {
   return url;
 }
 
+/** Rejects with `ProviderRedirectError` for a redirect it will not follow. */
 export function providerGet(
   context: ProviderGetContext,
   address: string,
