@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the program and its tests need on a fresh machine: Debian packages where missing
 # (a Chromium-family browser, ffmpeg for the demo panel's streams, Xvfb and openbox for the window
-# tests) and the npm packages of the lock file.
+# tests, openssl for the test certificates) and the npm packages of the lock file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +11,7 @@ have chromium || have google-chrome || have microsoft-edge || [ -n "${KESTIL_BRO
 have ffmpeg || packages+=(ffmpeg)
 have Xvfb || packages+=(xvfb xauth)
 have openbox || packages+=(openbox)
+have openssl || packages+=(openssl)
 [ -f /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf ] || packages+=(fonts-dejavu-core)
 
 if [ ${#packages[@]} -gt 0 ]; then
