@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { createDiskCache, type DiskCache } from './disk-cache.js';
-import { createSecretBox, type KeyStore, type SecretBox } from './secret-box.js';
+import { memoryKeyHolder } from '../../testing/host/storage/memory-key-holder.js';
+import { createSecretBox, type SecretBox } from './secret-box.js';
 
 function tempRoot(): string {
   const root = mkdtempSync(path.join(tmpdir(), 'kestil-cache-'));
@@ -20,14 +21,9 @@ function tempRoot(): string {
   return root;
 }
 
-const memoryKeyStore = (): KeyStore => {
-  let key: Buffer | null = null;
-  return { load: () => key, save: (next) => void (key = next) };
-};
-
 function setup(options: { root?: string; secretBox?: SecretBox } = {}) {
   const root = options.root ?? tempRoot();
-  const secretBox = options.secretBox ?? createSecretBox(memoryKeyStore());
+  const secretBox = options.secretBox ?? createSecretBox(memoryKeyHolder());
   let browserCacheClears = 0;
   const cache = createDiskCache({
     root,
@@ -183,7 +179,7 @@ describe('createDiskCache', () => {
 
     it('is not written in plain when no key can be had', async () => {
       const secretBox = createSecretBox({
-        load: () => null,
+        ...memoryKeyHolder(),
         save: () => {
           throw new Error('keyring locked');
         },
@@ -223,7 +219,7 @@ describe('createDiskCache', () => {
     it('answers ok when the browser cache cannot be cleared', async () => {
       const cache = createDiskCache({
         root: tempRoot(),
-        secretBox: createSecretBox(memoryKeyStore()),
+        secretBox: createSecretBox(memoryKeyHolder()),
         clearBrowserCache: () => Promise.reject(new Error('page gone')),
       });
       expect(await cache.cacheClear()).toEqual({ ok: true });

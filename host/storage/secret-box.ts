@@ -14,6 +14,18 @@ export interface KeyStore {
   save(key: Buffer): void;
 }
 
+/** A key holder that can move a stored key it cannot use out of the way. */
+export interface KeyHolder extends KeyStore {
+  /** Keeps the unusable key under another name, never deleting it; answers where it went. */
+  setAside(unusable: Buffer): string;
+}
+
+export interface SecretBoxOptions {
+  randomBytes?: (size: number) => Buffer;
+  /** One line for the host's standard error. */
+  warn?: (line: string) => void;
+}
+
 export interface SecretBox {
   /** Throws when no key can be had. */
   protect(text: string): string;
@@ -44,17 +56,25 @@ export function isSealed(bytes: Buffer): boolean {
   return bytes.subarray(0, sealedMarker.length).equals(sealedMarker);
 }
 
-export function createSecretBox(
-  keyStore: KeyStore,
-  randomBytes: (size: number) => Buffer = cryptoRandomBytes,
-): SecretBox {
+const warnOnStandardError = (line: string): void => void process.stderr.write(`${line}\n`);
+
+export function createSecretBox(keyStore: KeyHolder, options: SecretBoxOptions = {}): SecretBox {
+  const { randomBytes = cryptoRandomBytes, warn = warnOnStandardError } = options;
   let key: Buffer | undefined;
 
   function currentKey(): Buffer {
     if (key) return key;
     const stored = keyStore.load();
-    // A key of the wrong size cannot decrypt anything; replace it rather than fail forever.
     if (stored && stored.length === keyBytes) return (key = stored);
+    // A key of the wrong size cannot decrypt anything, yet it may be the only copy of one that was
+    // damaged in a way someone can mend: it is kept, and this run goes on with a new key.
+    if (stored) {
+      const where = keyStore.setAside(stored);
+      warn(
+        `Kestil: the stored key has ${stored.length} bytes instead of ${keyBytes} and cannot be used; ` +
+          `it was kept as ${where} and a new key is made. Saved passwords must be entered again.`,
+      );
+    }
     const fresh = randomBytes(keyBytes);
     keyStore.save(fresh);
     return (key = fresh);
