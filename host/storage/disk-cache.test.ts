@@ -11,6 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { AsciiJsonText } from './ascii-json.js';
 import { createDiskCache, type DiskCache } from './disk-cache.js';
 import { memoryKeyHolder } from '../../testing/host/storage/memory-key-holder.js';
 import { createSecretBox, type SecretBox } from './secret-box.js';
@@ -175,6 +176,27 @@ describe('createDiskCache', () => {
       mkdirSync(path.dirname(cacheFile('catalog')), { recursive: true });
       writeFileSync(cacheFile('catalog'), JSON.stringify(catalogRecord()));
       expect(await cache.cacheGet('catalog')).toEqual(catalogRecord());
+    });
+
+    it.each(['catalog', 'epg'])(
+      'writes a value handed over as ASCII JSON text as it is, and reads it back (%s)',
+      async (namespace) => {
+        const { cache } = setup();
+        const value = { accountId: 'acc_1', channels: [{ name: 'Caf\u00e9' }] };
+        await cache.cacheSet(namespace, new AsciiJsonText(Buffer.from(JSON.stringify(value))));
+        expect(await cache.cacheGet(namespace)).toEqual(value);
+      },
+    );
+
+    it('keeps the last of two writes asked for, even when the first takes longer to make ready', async () => {
+      const { cache } = setup();
+      const large = cache.cacheSet('catalog', {
+        accountId: 'old',
+        channels: Array(200_000).fill({ name: 'x' }),
+      });
+      const small = cache.cacheSet('catalog', { accountId: 'new', channels: [] });
+      await Promise.all([large, small]);
+      expect(await cache.cacheGet('catalog')).toEqual({ accountId: 'new', channels: [] });
     });
 
     it('is not written in plain when no key can be had', async () => {

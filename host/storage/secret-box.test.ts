@@ -10,13 +10,13 @@ describe('createSecretBox', () => {
       const box = createSecretBox(memoryKeyHolder());
       expect(box.reveal(box.protect(secret))).toBe(secret);
       expect(box.reveal(box.protect(''))).toBe('');
-      expect((await box.open(Buffer.concat(box.seal(secret))))?.toString('utf8')).toBe(secret);
+      expect((await box.open(Buffer.concat(await box.seal(secret))))?.toString('utf8')).toBe(secret);
     });
 
     it('opens what it sealed when that spans many pieces', async () => {
       const box = createSecretBox(memoryKeyHolder());
       const large = `${secret} `.repeat(300_000);
-      expect((await box.open(Buffer.concat(box.seal(large))))?.toString('utf8')).toBe(large);
+      expect((await box.open(Buffer.concat(await box.seal(large))))?.toString('utf8')).toBe(large);
     });
 
     it('gives a versioned text that differs each time', () => {
@@ -48,7 +48,7 @@ describe('createSecretBox', () => {
       ['a small', secret],
       ['a large', secret.repeat(200_000)],
     ])('answers null for changed or foreign bytes, %s text', async (_size, plain) => {
-      const sealed = Buffer.concat(box.seal(plain));
+      const sealed = Buffer.concat(await box.seal(plain));
       const last = sealed.length - 1;
       sealed.writeUInt8(sealed.readUInt8(last) ^ 1, last);
       expect(await box.open(sealed)).toBeNull();
@@ -58,7 +58,7 @@ describe('createSecretBox', () => {
     it('answers null under another key', async () => {
       const other = createSecretBox(memoryKeyHolder());
       expect(other.reveal(text)).toBeNull();
-      expect(await other.open(Buffer.concat(box.seal(secret)))).toBeNull();
+      expect(await other.open(Buffer.concat(await box.seal(secret)))).toBeNull();
     });
   });
 
