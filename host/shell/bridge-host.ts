@@ -2,11 +2,14 @@
 // and sends back each answer, large ones through a one-time address the page fetches.
 import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
 import { JsonText } from '../json-text.js';
+import { argumentValues, largeCallHead, readArguments, type CallArgumentReader } from './call-arguments.js';
 
 export interface BridgeCall {
   id: number;
   op: string;
   args: unknown[];
+  /** A large call's whole text, whose arguments are read elsewhere (`BulkStore.argumentsOf`). */
+  text?: string;
 }
 
 export type BridgeReply =
@@ -17,12 +20,16 @@ export type BridgeReply =
 export interface BulkStore {
   /** Keeps a body for one fetch; answers its address. */
   put(body: Buffer): string;
+  /** The call's arguments, read off this thread when it is large; without it they are read here. */
+  argumentsOf?: CallArgumentReader['argumentsOf'];
 }
 
 /** Answers above this size (bytes of JSON) go through a one-time address rather than the protocol. */
 export const inlineReplyLimit = 256 * 1024;
 
 export function parseBridgeCall(text: string): BridgeCall | null {
+  const head = largeCallHead(text);
+  if (head) return { ...head, args: [], text };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -46,7 +53,13 @@ export async function runBridgeCall(
   const handler = handlers[call.op as keyof BridgeHandlers] as (...args: unknown[]) => unknown;
   let value: unknown;
   try {
-    value = await handler(...call.args);
+    const text = call.text ?? null;
+    const args = bulk.argumentsOf
+      ? await bulk.argumentsOf(call, text, call.args)
+      : text === null
+        ? call.args
+        : argumentValues(readArguments(text, call));
+    value = await handler(...args);
   } catch (error) {
     return { id: call.id, error: error instanceof Error ? error.message : String(error) };
   }

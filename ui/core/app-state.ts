@@ -39,6 +39,8 @@ export interface AppState {
   toastMsg: string | null;
   revealHidden: boolean;
   addingAccount: boolean;
+  /** The active account's saved password could not be opened; the sign-in screen asks for it. */
+  passwordNeeded: boolean;
   seriesOpen: CatalogItem | null;
 }
 
@@ -84,6 +86,7 @@ export function initialAppState(settings: Settings): AppState {
     toastMsg: null,
     revealHidden: false,
     addingAccount: false,
+    passwordNeeded: false,
     seriesOpen: null,
   };
 }

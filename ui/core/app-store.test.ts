@@ -351,6 +351,21 @@ describe('AppStore', () => {
       expect(store.getSnapshot().settings.accounts).toEqual([]);
     });
 
+    it('asks again for a saved password that could not be opened, and signs in with it', async () => {
+      const lost: Account = { ...account, password: '' };
+      const { store, clock, fake } = makeStore({ settings: { accounts: [lost], activeAccountId: lost.id } });
+      await clock.advance(1000);
+      expect(store.getSnapshot()).toMatchObject({ passwordNeeded: true, catalog: null, toastMsg: null });
+      expect(fake.fetchCatalog).not.toHaveBeenCalled();
+      expect(await store.signIn(lost.name, lost.username, 'pw', true)).toBeUndefined();
+      const snapshot = store.getSnapshot();
+      expect(snapshot).toMatchObject({ passwordNeeded: false, tab: 'home' });
+      expect(snapshot.channels).toHaveLength(5);
+      expect(snapshot.settings.accounts.map(({ name, username }) => ({ name, username }))).toEqual([
+        { name: 'Home', username: 'alice' },
+      ]);
+    });
+
     it('keeps catalog and playback when an account that is not active is removed', async () => {
       const other: Account = { ...account, id: 'acc_2', username: 'bob' };
       const { store, clock } = makeStore({

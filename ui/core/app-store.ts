@@ -25,6 +25,7 @@ import { isHiddenNow } from './category-rules.js';
 import { withHistory } from './channel-history.js';
 import type { Clock, TimerHandle } from './clock.js';
 import { toggleFavoriteEntry } from './favorite-toggle.js';
+import { needsPassword } from './lost-password.js';
 import { backTarget, routeReturn } from './routing.js';
 import { settingsToSave } from './saved-settings.js';
 import type { PlayerKind, Settings } from './settings.js';
@@ -418,7 +419,7 @@ export class AppStore {
       accounts: [...settings.accounts.filter((entry) => entry.username !== username), account],
       activeAccountId: account.id,
     }));
-    this.set({ addingAccount: false });
+    this.set({ addingAccount: false, passwordNeeded: false });
     this.setTab('home');
     this.later(guideAfterSignInMs, () => void this.refreshEpg(true));
     this.applyLastChannel();
@@ -529,6 +530,8 @@ export class AppStore {
     const bridge = this.options.bridge;
     if (!account || !bridge || this.loadedAccountId === account.id) return;
     this.loadedAccountId = account.id;
+    this.set({ passwordNeeded: needsPassword(account) });
+    if (this.state.passwordNeeded) return;
     const stillActive = () => activeAccount(this.state.settings)?.id === account.id;
     // Both are asked for at once. The catalog, which the first screen shows, is taken the moment it
     // is there; a guide of hundreds of MB, read and parsed meanwhile, does not hold it back.
