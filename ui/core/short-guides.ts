@@ -2,6 +2,7 @@
 // cursor moves, at most one request per channel in 15 minutes.
 import type { EpgEntry, GuideRecord } from '../../common/epg.js';
 import { activeAccount } from './app-derived.js';
+import { mergeChannelGuide } from './channel-guide-merge.js';
 import type { TimerHandle } from './clock.js';
 import { providerLogin, type StoreContext } from './store-context.js';
 
@@ -12,17 +13,24 @@ const hourMs = 3_600_000;
 export class ShortGuides {
   private timer: TimerHandle | null = null;
   private readonly requested = new Map<string, number>(); // ms, by channel id
+  // Rows ask while they scroll: a channel's merge is kept until one of its two lists changes.
+  private readonly merged = new WeakMap<
+    readonly EpgEntry[],
+    { whole: readonly EpgEntry[]; entries: readonly EpgEntry[] }
+  >();
 
   constructor(
     private readonly context: StoreContext,
     private readonly guideGroups: (guide: GuideRecord | null) => ReadonlyMap<string, readonly EpgEntry[]>,
   ) {}
 
-  /** The channel's guide, short guide first, shifted by the time-shift setting. */
+  /** The channel's guide, the short guide winning for its span, shifted by the time-shift setting. */
   entriesFor = (channelId: string | null | undefined): EpgEntry[] => {
     if (!channelId) return [];
     const state = this.context.state();
-    const entries = state.shortEpg.get(channelId) ?? this.guideGroups(state.guide).get(channelId) ?? [];
+    const whole = this.guideGroups(state.guide).get(channelId) ?? [];
+    const short = state.shortEpg.get(channelId);
+    const entries = short ? this.mergedWith(short, whole) : whole;
     const shift = state.settings.epgTimeshiftHours * hourMs;
     return shift === 0
       ? [...entries]
@@ -50,6 +58,14 @@ export class ShortGuides {
   dispose(): void {
     if (this.timer !== null) this.context.options.clock.clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  private mergedWith(short: readonly EpgEntry[], whole: readonly EpgEntry[]): readonly EpgEntry[] {
+    const kept = this.merged.get(short);
+    if (kept?.whole === whole) return kept.entries;
+    const entries = mergeChannelGuide(short, whole);
+    this.merged.set(short, { whole, entries });
+    return entries;
   }
 
   private async fetch(id: string): Promise<void> {
