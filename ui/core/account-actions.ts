@@ -2,6 +2,7 @@
 // of each account's catalog and guide that follows.
 import type { Catalog } from '../../common/catalog.js';
 import type { Account } from './account.js';
+import { noActiveIds } from './active-ids.js';
 import { activeAccount } from './app-derived.js';
 import type { CatalogLoading } from './catalog-loading.js';
 import { catalogRecordFrom } from './catalog-record.js';
@@ -80,7 +81,7 @@ export class AccountActions {
     const { context } = this;
     this.parts.loading.loadedAccountId = null;
     this.parts.loading.forget();
-    context.set({ activeId: null, playing: null });
+    context.set({ activeIds: noActiveIds, playing: null });
     context.update((settings) => ({ ...settings, activeAccountId: id }));
     this.parts.routing.setTab('home');
   };

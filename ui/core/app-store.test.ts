@@ -243,6 +243,28 @@ describe('AppStore', () => {
     });
   });
 
+  describe('active items', () => {
+    it('makes a last channel that is a movie the movies tab’s item, not the live tab’s', async () => {
+      const { store, clock } = makeStore({ settings: { ...signedIn, lastChannelId: 'movie-9' } });
+      await clock.advance(0);
+      store.setTab('live');
+      const live = store.getSnapshot().active?.id;
+      store.setTab('movies');
+      expect([live, store.getSnapshot().active?.id]).toEqual(['live-1', 'movie-9']);
+    });
+
+    it('leaves the other tabs’ items alone when one tab’s changes', async () => {
+      const { store, clock } = makeStore({ settings: signedIn });
+      await clock.advance(0);
+      store.setTab('live');
+      store.select('live-2');
+      store.setTab('movies');
+      store.select('movie-9');
+      store.setTab('live');
+      expect([store.getSnapshot().activeId, store.getSnapshot().active?.id]).toEqual(['live-2', 'live-2']);
+    });
+  });
+
   describe('history and favourites', () => {
     it.each([
       [0, []],

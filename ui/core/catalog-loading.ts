@@ -3,6 +3,7 @@
 // check. A late answer for an account no longer active is dropped.
 import type { CatalogItem, Episode } from '../../common/catalog.js';
 import type { GuideRecord } from '../../common/epg.js';
+import { withActiveItem } from './active-ids.js';
 import { activeAccount } from './app-derived.js';
 import type { Tab } from './app-state.js';
 import {
@@ -174,7 +175,7 @@ export class CatalogLoading {
       ? catalog.channels.find((entry) => entry.id === settings.lastChannelId)
       : undefined;
     if (!item) return;
-    context.set({ activeId: item.id });
+    context.set({ activeIds: withActiveItem(context.state().activeIds, item) });
     if (settings.autoPlayLast || settings.startScreen === 'last') {
       context.set({ tab: 'live', browseTab: 'live', playing: { channel: item }, fullscreen: true });
     }

@@ -1,5 +1,7 @@
 // The store's selection and playback: what is active and what plays, in the preview or full screen,
 // zapping, the hand-over to an external player and stopping every stream.
+import type { CatalogItem } from '../../common/catalog.js';
+import { withActiveItem } from './active-ids.js';
 import type { PlayingRecord } from './app-state.js';
 import { withHistory } from './channel-history.js';
 import type { PlayerKind } from './settings.js';
@@ -15,12 +17,13 @@ export class PlaybackActions {
       context.set({ seriesOpen: item });
       return;
     }
-    if (item?.kind === 'live') {
-      context.set({ activeId: id, playing: { channel: item } });
+    if (!item) return;
+    if (item.kind === 'live') {
+      context.set({ activeIds: this.activeWith(item), playing: { channel: item } });
       context.update((settings) => withHistory(settings, id));
       return;
     }
-    context.set({ activeId: id });
+    context.set({ activeIds: this.activeWith(item) });
   };
 
   openFullscreen = async (id?: string): Promise<void> => {
@@ -32,7 +35,7 @@ export class PlaybackActions {
       context.set({ seriesOpen: item });
       return;
     }
-    context.set({ activeId: item.id });
+    context.set({ activeIds: this.activeWith(item) });
     context.update((settings) => withHistory(settings, item.id));
     if (await this.launchExternalIfMapped(item.kind === 'movie' ? 'movies' : 'live', item.url, item.name))
       return;
@@ -57,14 +60,19 @@ export class PlaybackActions {
     const snapshot = context.snapshot();
     const live = snapshot.visibleChannels.filter((item) => item.kind === 'live');
     const playingId = snapshot.playing?.channel.kind === 'live' ? snapshot.playing.channel.id : null;
-    const wanted = [playingId, snapshot.activeId, snapshot.settings.lastChannelId];
+    const wanted = [playingId, snapshot.activeIds.live, snapshot.settings.lastChannelId];
     const item =
       wanted.map((id) => (id ? live.find((entry) => entry.id === id) : undefined)).find(Boolean) ?? live[0];
     if (!item) {
       context.toast('No live channels yet');
       return;
     }
-    context.set({ activeId: item.id, playing: { channel: item }, multiScreen: false, fullscreen: true });
+    context.set({
+      activeIds: this.activeWith(item),
+      playing: { channel: item },
+      multiScreen: false,
+      fullscreen: true,
+    });
     context.set({ guideFromHome: true });
   };
 
@@ -109,6 +117,10 @@ export class PlaybackActions {
     this.context.options.log?.(`[player] all streams stopped (${reason})`);
   }
 
+  private activeWith(item: CatalogItem) {
+    return withActiveItem(this.context.state().activeIds, item);
+  }
+
   private step(direction: 1 | -1): void {
     const { context } = this;
     const snapshot = context.snapshot();
@@ -120,7 +132,7 @@ export class PlaybackActions {
       list.findIndex((item) => item.id === currentId),
     );
     const item = list[(index + direction + list.length) % list.length]!;
-    context.set({ activeId: item.id, playing: { channel: item } });
+    context.set({ activeIds: this.activeWith(item), playing: { channel: item } });
     context.update((settings) => withHistory(settings, item.id));
   }
 }

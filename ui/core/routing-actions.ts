@@ -31,7 +31,12 @@ export class RoutingActions {
       this.context.set({ browseTab: target, tab: target });
       return;
     }
-    const { categories, browseTab } = this.context.state();
-    this.context.set({ categories: { ...categories, [browseTab]: name } });
+    const { categories, browseTab, activeIds } = this.context.state();
+    if (categories[browseTab] === name) return;
+    // The list starts again on its first row, and so does what the tab describes.
+    this.context.set({
+      categories: { ...categories, [browseTab]: name },
+      activeIds: { ...activeIds, [browseTab]: null },
+    });
   };
 }
