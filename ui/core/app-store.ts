@@ -10,6 +10,7 @@ import { activeAccount, createDerivation } from './app-derived.js';
 import { initialAppState, type AppSnapshot, type AppState } from './app-state.js';
 import type { BrowseTab } from './catalog-view.js';
 import { CatalogLoading } from './catalog-loading.js';
+import { changesOnlyDeferrable } from './deferrable-settings.js';
 import type { TimerHandle } from './clock.js';
 import { toggleFavoriteEntry } from './favorite-toggle.js';
 import { playsHiddenCategory } from './parental-guard.js';
@@ -18,9 +19,9 @@ import { RoutingActions } from './routing-actions.js';
 import { settingsToSave } from './saved-settings.js';
 import type { Settings } from './settings.js';
 import { ShortGuides } from './short-guides.js';
-import type { AppStoreOptions, StoreContext } from './store-context.js';
+import type { AppStoreOptions, SaveOptions, StoreContext } from './store-context.js';
 
-export type { AccountNamesService, AppStoreOptions } from './store-context.js';
+export type { AccountNamesService, AppStoreOptions, SaveOptions } from './store-context.js';
 export type { SignInFailureRecord } from './account-actions.js';
 export type { BrowseTab };
 
@@ -72,7 +73,7 @@ export class AppStore {
       state: () => this.state,
       snapshot: () => this.getSnapshot(),
       set: (patch) => this.set(patch),
-      update: (change) => this.update(change),
+      update: (change, save) => this.update(change, save),
       toast: (text) => this.toast(text),
       later: (ms, callback) => this.later(ms, callback),
     };
@@ -141,12 +142,13 @@ export class AppStore {
 
   // ---- settings and toast ----
 
-  update = (change: (settings: Settings) => Settings): void => {
+  update = (change: (settings: Settings) => Settings, save: SaveOptions = {}): void => {
     const previous = this.state.settings;
     const next = change(previous);
     if (next === previous) return;
     this.set({ settings: next });
-    this.options.saveSettings(settingsToSave(next, this.unremembered));
+    const deferrable = save.deferrable === true && changesOnlyDeferrable(previous, next);
+    this.options.saveSettings(settingsToSave(next, this.unremembered), deferrable);
     this.configureHost(previous);
     if (next.deviceMode !== previous.deviceMode) this.options.setRootAttribute?.('device', next.deviceMode);
     if (
@@ -156,6 +158,9 @@ export class AppStore {
       void this.loading.loadAccount();
     }
   };
+
+  /** Writes a settings save that is still waiting: before the page is hidden or goes away. */
+  flushSettings = (): void => this.options.flushSettings?.();
 
   toast = (text: string): void => {
     const { clock } = this.options;

@@ -7,6 +7,9 @@ import { withHistory } from './channel-history.js';
 import type { PlayerKind } from './settings.js';
 import type { StoreContext } from './store-context.js';
 
+// A zap changes only the history and the last channel, whose save may wait.
+const deferred = { deferrable: true } as const;
+
 export class PlaybackActions {
   constructor(private readonly context: StoreContext) {}
 
@@ -20,7 +23,7 @@ export class PlaybackActions {
     if (!item) return;
     if (item.kind === 'live') {
       context.set({ activeIds: this.activeWith(item), playing: { channel: item } });
-      context.update((settings) => withHistory(settings, id));
+      context.update((settings) => withHistory(settings, id), deferred);
       return;
     }
     context.set({ activeIds: this.activeWith(item) });
@@ -36,7 +39,7 @@ export class PlaybackActions {
       return;
     }
     context.set({ activeIds: this.activeWith(item) });
-    context.update((settings) => withHistory(settings, item.id));
+    context.update((settings) => withHistory(settings, item.id), deferred);
     if (await this.launchExternalIfMapped(item.kind === 'movie' ? 'movies' : 'live', item.url, item.name))
       return;
     context.set({ playing: { channel: item }, fullscreen: true, guideFromHome: false });
@@ -133,6 +136,6 @@ export class PlaybackActions {
     );
     const item = list[(index + direction + list.length) % list.length]!;
     context.set({ activeIds: this.activeWith(item), playing: { channel: item } });
-    context.update((settings) => withHistory(settings, item.id));
+    context.update((settings) => withHistory(settings, item.id), deferred);
   }
 }

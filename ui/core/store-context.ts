@@ -14,7 +14,10 @@ export interface AccountNamesService {
 
 export interface AppStoreOptions {
   settings: Settings;
-  saveSettings(settings: Settings): void;
+  /** Saves the record; a deferrable save may be written a moment later, with the next ones. */
+  saveSettings(settings: Settings, deferrable: boolean): void;
+  /** Writes a save that is still waiting, now. */
+  flushSettings?(): void;
   bridge: HostBridge | null;
   clock: Clock;
   names: AccountNamesService;
@@ -25,6 +28,14 @@ export interface AppStoreOptions {
   log?(line: string): void;
 }
 
+export interface SaveOptions {
+  /**
+   * The change touches only keys whose save may wait a moment (history, last channel, volume); a
+   * change of any other key is still saved at once.
+   */
+  deferrable?: boolean;
+}
+
 export interface StoreContext {
   readonly options: AppStoreOptions;
   /** Ids of the accounts signed in without "Remember me": never saved, never cached. */
@@ -32,7 +43,7 @@ export interface StoreContext {
   state(): AppState;
   snapshot(): AppSnapshot;
   set(patch: Partial<AppState>): void;
-  update(change: (settings: Settings) => Settings): void;
+  update(change: (settings: Settings) => Settings, save?: SaveOptions): void;
   toast(text: string): void;
   /** Runs the callback once after `ms`, unless the store is disposed first. */
   later(ms: number, callback: () => void): void;
