@@ -9,6 +9,7 @@ import { hostBridge } from './host-bridge.js';
 import { sessionRunStore, startIntro, type IntroStage, type RunStore } from './intro-state.js';
 import { IntroSplash } from './IntroSplash.js';
 import { MainView } from './MainView.js';
+import { useAppStoreInstance } from './use-app-store.js';
 import { installWindowVisibility } from './window-visibility.js';
 
 export interface AppProps {
@@ -31,7 +32,17 @@ export function App({ parts = {}, runStore }: AppProps) {
     [],
   );
 
-  useEffect(() => installWindowVisibility({ window, bridge: hostBridge(), engines: engineControl }), []);
+  const store = useAppStoreInstance();
+  useEffect(
+    () =>
+      installWindowVisibility({
+        window,
+        bridge: hostBridge(),
+        engines: engineControl,
+        onLeaving: () => store.flushSettings(),
+      }),
+    [store],
+  );
 
   const UpdateLayer = resolved.updateLayer;
   return (

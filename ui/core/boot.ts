@@ -19,7 +19,7 @@ export async function bootPage(): Promise<BootedPage> {
   const bridge = hostBridge();
   const keyValueStore = pageKeyValueStore();
   const names = createAccountNames({ store: keyValueStore, bridge: hostBridge });
-  const saver = createSettingsSaver({ store: keyValueStore, secrets: bridge });
+  const saver = createSettingsSaver({ store: keyValueStore, secrets: bridge, clock: systemClock });
   const settings = await loadSettings({
     store: keyValueStore,
     secrets: bridge,
@@ -30,7 +30,8 @@ export async function bootPage(): Promise<BootedPage> {
   });
   const store = new AppStore({
     settings,
-    saveSettings: (next) => saver.saveSettings(next),
+    saveSettings: (next, deferrable) => saver.saveSettings(next, deferrable),
+    flushSettings: () => saver.flush(),
     bridge,
     clock: systemClock,
     names: {
