@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../common/catalog.js';
 import { settingsStorageKey } from '../ui/core/settings.js';
+import { deferMs } from '../ui/core/settings-saver.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { chooseCategory, focusList, itemList, openTitleTab, press, startSignedIn } from './browse-steps.js';
 import { AppDriver } from './driver.js';
@@ -101,6 +102,12 @@ describe('browse state', () => {
 
   it('has the channel zapped to on disk when the window closes right after', async () => {
     const channel = channels[4]!;
+    // The deferred write's own timer never fires here, so only the flush on closing can save it.
+    await app.evaluate(`(() => {
+      const setTimer = globalThis.setTimeout;
+      globalThis.setTimeout = (callback, ms, ...rest) =>
+        ms === ${deferMs} ? 0 : setTimer(callback, ms, ...rest);
+    })()`);
     await clickRow(app, 4);
     await app.quit();
     app = await AppDriver.start({
