@@ -8,6 +8,7 @@ import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
 import { PlayerHost } from './playback/PlayerHost.js';
+import { SettingsScreen } from './settings/SettingsScreen.js';
 import './core/styles/app.css';
 
 const booted = await bootPage();
@@ -25,7 +26,7 @@ function Player() {
 createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
-      <App parts={{ screens: { browse: BrowseScreen }, playerHost: Player }} />
+      <App parts={{ screens: { browse: BrowseScreen, settings: SettingsScreen }, playerHost: Player }} />
     </AccountNamesContext.Provider>
   </AppStoreContext.Provider>,
 );
