@@ -14,6 +14,7 @@ import { DeviceModePanel } from './DeviceModePanel.js';
 import { EpgPanel } from './EpgPanel.js';
 import { GeneralPanel } from './GeneralPanel.js';
 import { LayoutPanel } from './LayoutPanel.js';
+import { ParentalPanel } from './ParentalPanel.js';
 import { PlayerSelectionPanel } from './PlayerSelectionPanel.js';
 import { PlayerSettingsPanel } from './PlayerSettingsPanel.js';
 import { sectionIcons } from './section-icons.js';
@@ -35,6 +36,7 @@ const panels: Partial<Record<SectionId, ComponentType>> = {
   stream: () => <StreamFormatPanel vlcAvailable={false} />,
   time: TimeFormatPanel,
   automation: AutomationPanel,
+  parental: ParentalPanel,
   playerSelection: PlayerSelectionPanel,
   playerSettings: PlayerSettingsPanel,
   layout: LayoutPanel,
