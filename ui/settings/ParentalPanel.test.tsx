@@ -3,13 +3,22 @@ import { createHash } from 'node:crypto';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { draw, signedInStore, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
-import { catalogItem as liveItem } from '../../testing/ui/live/catalog-test-support.js';
+import type { CatalogItem } from '../../common/catalog.js';
 import type { AppStore } from '../core/app-store.js';
 import { createLockoutClock } from '../core/pin-lockout.js';
 import { hashPin, isSaltedRecord, pinTag } from '../core/pin-record.js';
 import type { Settings } from '../core/settings.js';
 import { LockoutClockContext } from '../core/use-lockout-ticker.js';
 import { ParentalPanel } from './ParentalPanel.js';
+
+const liveItem = ({ id, category }: { id: string; category: string }): CatalogItem => ({
+  id,
+  name: `Channel ${id}`,
+  category,
+  kind: 'live',
+  url: `http://127.0.0.1/live/u/p/${id}.m3u8`,
+  addedMs: 0,
+});
 
 let view: DrawnView | null = null;
 let monotonic = 0;
