@@ -71,6 +71,12 @@ async function typePin(digits: string): Promise<void> {
   await pass();
 }
 
+/** Runs timers and lets the digests (computed off the thread) finish until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let round = 0; round < 200 && !condition(); round++) await pass(0);
+  expect(condition()).toBe(true);
+}
+
 const title = () => document.querySelector('.pin-title')?.textContent;
 const errorLine = () => document.querySelector('.pin-error')?.textContent;
 
@@ -81,6 +87,8 @@ describe('ParentalPanel', () => {
     await typePin('ab4-8x2y1');
     expect(title()).toBe('Confirm your PIN');
     await typePin('4821');
+    await until(() => store.getSnapshot().settings.parentalPinHash !== '');
+    await until(() => document.querySelector('[role="tab"]') !== null);
     const saved = store.getSnapshot().settings;
     expect(isSaltedRecord(saved.parentalPinHash)).toBe(true);
     expect(JSON.stringify(saved)).not.toContain('4821');
@@ -100,6 +108,8 @@ describe('ParentalPanel', () => {
     const texts: string[] = [];
     for (let i = 0; i < 5; i++) {
       await typePin('1111');
+      await until(() => store.getSnapshot().settings.pinFails === i + 1);
+      await pass(0);
       texts.push(errorLine()!);
     }
     expect(texts).toEqual([
@@ -126,8 +136,7 @@ describe('ParentalPanel', () => {
         .querySelector('.pin-field')!
         .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
-    await pass();
-    expect(title()).toBe('Choose a new 4-digit PIN');
+    await until(() => title() === 'Choose a new 4-digit PIN');
     act(() => [...document.querySelectorAll('button')].find((b) => b.textContent === 'CANCEL')!.click());
     expect(store.getSnapshot().section).toBe('grid');
     expect(store.getSnapshot().settings.parentalPinHash).toBe(older);
@@ -142,14 +151,14 @@ describe('ParentalPanel', () => {
         .querySelector('.pin-field')!
         .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
-    await pass();
-    expect(isSaltedRecord(store.getSnapshot().settings.parentalPinHash)).toBe(true);
+    await until(() => isSaltedRecord(store.getSnapshot().settings.parentalPinHash));
     expect(document.querySelector('[role="tab"]')).not.toBeNull();
   });
 
   it('shows an adult category hidden, shows it on Enter, and the reveal switch is only for the run', async () => {
     const store = await openPanel({ parentalPinHash: await hashPin('4821') });
     await typePin('4821');
+    await until(() => document.querySelector('[aria-label^="Adult XXX"]') !== null);
     const adult = () => document.querySelector('[aria-label^="Adult XXX"]')!;
     expect(adult().getAttribute('aria-label')).toBe('Adult XXX: hidden');
     act(() => (document.querySelector('[role="switch"]') as HTMLElement).click());
