@@ -22,6 +22,7 @@ export interface HandlerParts {
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
   names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
   guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg'>;
+  files: Pick<BridgeHandlers, 'listFolder'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -56,5 +57,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     usernameNamesSeed: parts.names.usernameNamesSeed,
     channelEpg: parts.guide.channelEpg,
     refreshEpg: parts.guide.refreshEpg,
+    listFolder: parts.files.listFolder,
   };
 }
