@@ -32,6 +32,7 @@ export interface HandlerParts {
   guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg'>;
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
+  files: Pick<BridgeHandlers, 'listFolder'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -72,5 +73,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     usernameNamesSeed: parts.names.usernameNamesSeed,
     channelEpg: parts.guide.channelEpg,
     refreshEpg: parts.guide.refreshEpg,
+    listFolder: parts.files.listFolder,
   };
 }

@@ -1,4 +1,5 @@
 // Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
+import { homedir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -16,6 +17,7 @@ import { PipeCdpClient } from './shell/cdp-client.js';
 import { initialHostSettings, type HostSettings } from './shell/host-settings.js';
 import { createBridgeHandlers } from './bridge-handlers.js';
 import { standardErrorLine } from './diagnostic-line.js';
+import { listFolder, nodeFolderSystem } from './files/list-folder.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
 import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
@@ -138,6 +140,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     names: names.handlers,
     guide: createGuideHandlers(providerContext),
     warn: standardErrorLine,
+    files: {
+      listFolder: (request) =>
+        listFolder(
+          { files: nodeFolderSystem, home: homedir(), platform, user: userInfo().username },
+          request,
+        ),
+    },
   });
 
   const onSignal = () => void window.closeNow();
