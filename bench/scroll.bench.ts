@@ -5,7 +5,10 @@
 // the previous one, so a slow page meets its input piling up instead of slowing it down.
 // Run with `npm run bench:scroll`. Targets, for each key: no frame over 50 ms, a median frame under
 // 17 ms, and the cursor moved as far as the lists' repeat limit lets that cadence move it (a repeat
-// within 55 ms of the last accepted move is dropped, so at 33 ms every second repeat moves).
+// within 55 ms of the last accepted move is dropped, so at 33 ms every second repeat moves: 101
+// moves for the press and 200 repeats). A moving key that reaches the page over 11 ms late brings
+// the repeat two after it within 55 ms, which shifts the moves onto the other half of the repeats
+// and costs one; the sender's own timers may cause two such slips, more mean the page took keys late.
 import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import {
@@ -27,6 +30,7 @@ const repeatMs = 33; // a keyboard's usual repeat rate, about 30 per second
 const guideChannels = 4000;
 /** Moves a held key makes: the first press, then one in every so many repeats. */
 const allowedMoves = 1 + Math.floor(repeats / Math.ceil(repeatInterval / repeatMs));
+const senderSlips = 2;
 
 const startFrames = `(() => {
   window.__frames = [];
@@ -153,10 +157,10 @@ it('measures frame times while a key is held in the item list', async () => {
     { what: `${name}: worst frame`, value: r.worst, bound: 'at most', limit: 50, unit: 'ms', digits: 1 },
     { what: `${name}: median frame`, value: r.median, bound: 'under', limit: 17, unit: 'ms', digits: 1 },
     {
-      what: `${name}: cursor moves`,
+      what: `${name}: cursor moves (the limit allows ${allowedMoves} at this cadence, less ${senderSlips} slips)`,
       value: r.moves,
       bound: 'at least',
-      limit: allowedMoves,
+      limit: allowedMoves - senderSlips,
       unit: '',
       digits: 0,
     },
