@@ -3,8 +3,10 @@
 // loopback, 20 zaps each; and in the same page, the same streams zapped by a plain hls.js or mpegts.js
 // player on one `<video>`, with the library's default settings and with the program's engine settings.
 // Targets:
-// - HLS: a median under 600 ms, and at most 1.1 times the plain hls.js with its default settings, in
-//   either build a page may load; the row with the engine's settings is for information.
+// - HLS: a median under 600 ms, and at most 1.1 times the plain hls.js with its default settings (the
+//   classic build, which demuxes in its worker as those settings say). The ES build cannot find a
+//   worker without being told where it is and demuxes on the main thread, which the engine must not;
+//   its row and the row with the engine's settings are for information.
 // - MPEG-TS: at most 1.1 times the plain mpegts.js with its default settings but the engine's 384 KiB
 //   first stash, which fixes how much of the stream must arrive before the first picture; the rows
 //   with the library's 64 KiB stash and with all the engine's settings are for information.
@@ -148,7 +150,7 @@ interface PlainPlayer {
 
 const plainPlayers: Record<'m3u8' | 'ts', PlainPlayer[]> = {
   m3u8: [
-    { kind: 'hls', name: 'hls.js defaults, ES build (demuxes on the main thread)', target: true },
+    { kind: 'hls', name: 'hls.js defaults, ES build (demuxes on the main thread)', target: false },
     { kind: 'hlsClassic', name: 'hls.js defaults, classic build (demuxes in its worker)', target: true },
     { kind: 'hlsWithEngineSettings', name: "hls.js with the engine's settings (worker file)", target: false },
   ],
