@@ -1,11 +1,11 @@
 // The window, bridge, request-header policy and stores of the real host in headless Chromium.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDriver } from './driver.js';
+import { AppDriver, testBrowserArgs } from './driver.js';
 import { skipIntro } from './ui-steps.js';
 
 interface Seen {
@@ -313,6 +313,52 @@ describe('the persistent store', () => {
       expect(await second.evaluate(`kestilStorage.get('probe')`)).toBe('written-42');
     } finally {
       await second.quit();
+    }
+  });
+});
+
+describe('the own origin', () => {
+  it('answers what it cannot serve itself with a failure, never from loopback, and takes store writes from the main frame only', async () => {
+    // Whatever listens where the browser would resolve the program's own name records what reaches it.
+    const stray = await startServer({});
+    const port = new URL(stray.url).port;
+    const app = await AppDriver.start({
+      env: {
+        KESTIL_BROWSER_ARGS: JSON.stringify([
+          testBrowserArgs[0]!.replace('EXCLUDE kestil.localhost', `MAP kestil.localhost 127.0.0.1:${port}`),
+        ]),
+      },
+    });
+    try {
+      await app.evaluate(`kestilStorage.set('probe', 'main')`);
+      // A document of the own origin in a frame of the page writes through its own request object.
+      const framed = await app.evaluate<number>(`new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.src = '/__kestil/store';
+        frame.onload = () => {
+          const request = new frame.contentWindow.XMLHttpRequest();
+          request.open('POST', '/__kestil/store', false);
+          request.send(JSON.stringify({ op: 'set', key: 'probe', value: 'framed' }));
+          resolve(request.status);
+          frame.remove();
+        };
+        document.body.append(frame);
+      })`);
+      expect(framed).toBe(403);
+      const storeFile = join(app.userData, 'store.json');
+      expect(JSON.parse(readFileSync(storeFile, 'utf8')).probe).toBe('main');
+      // The store's file turns into a folder, so the next write fails.
+      rmSync(storeFile);
+      mkdirSync(join(storeFile, 'inside'), { recursive: true });
+      const write = await app.evaluate<string>(
+        `(() => { try { kestilStorage.set('probe', 'lost'); return 'written'; } catch (error) { return String(error.message); } })()`,
+      );
+      expect(write).toBe('The settings store did not answer (500).');
+      expect(await app.evaluate(`fetch('/assets').then((response) => response.status)`)).toBe(404);
+      expect(stray.seen).toEqual([]);
+    } finally {
+      await app.quit();
+      stray.server.close();
     }
   });
 });

@@ -16,6 +16,8 @@ export interface KeyValueFile {
 export interface OwnOrigin {
   uiRoot: string;
   store: KeyValueFile;
+  /** The program's main frame, the only one whose store requests are taken. */
+  mainFrameId: string;
 }
 
 export async function answerOwnRequest(
@@ -42,7 +44,19 @@ export async function answerOwnRequest(
       body: body.toString('base64'),
     });
   if (url.pathname === storePath) {
-    const answer = storeRequest(origin.store, postBody(request));
+    // Frames inside the page (of any origin) may send requests here too; they never reach the store.
+    if (event.frameId !== origin.mainFrameId) {
+      await fulfil(403, 'application/json', Buffer.from('null'));
+      return;
+    }
+    let answer: string | null;
+    try {
+      answer = storeRequest(origin.store, postBody(request));
+    } catch {
+      // The page sees the write fail; what is on disk stays as it was.
+      await fulfil(500, 'application/json', Buffer.from('null'));
+      return;
+    }
     await fulfil(answer === null ? 400 : 200, 'application/json', Buffer.from(answer ?? 'null'));
     return;
   }

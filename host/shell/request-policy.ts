@@ -8,8 +8,6 @@ import { isProviderAddress, rewriteResponseHeaders } from './response-headers.js
 
 export interface RequestPolicy extends OwnOrigin {
   providerBase: string;
-  /** The main frame, whose documents must stay the program's own page. */
-  mainFrameId: string;
 }
 
 /** What the policy needs to see: the own origin's requests, documents, and every web response. */
@@ -26,6 +24,7 @@ export async function answerPausedRequest(
   policy: RequestPolicy,
 ): Promise<void> {
   const { requestId, request } = event;
+  const ownOrigin = request.url.startsWith(`${appOrigin}/`);
   try {
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
       if (event.responseErrorReason !== undefined) {
@@ -41,7 +40,7 @@ export async function answerPausedRequest(
       });
       return;
     }
-    if (request.url.startsWith(`${appOrigin}/`)) {
+    if (ownOrigin) {
       await answerOwnRequest(session, event, policy);
       return;
     }
@@ -52,7 +51,12 @@ export async function answerPausedRequest(
     }
     await session.send('Fetch.continueRequest', { requestId });
   } catch {
-    // A paused request must never hang; the failure to continue it means the page is gone.
-    await session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    // A paused request must never hang. One for the own origin that could not be answered fails: let
+    // through, it would reach whatever listens on loopback, inside the origin that holds the bridge.
+    await (
+      ownOrigin
+        ? session.send('Fetch.failRequest', { requestId, errorReason: 'Failed' })
+        : session.send('Fetch.continueRequest', { requestId })
+    ).catch(() => undefined);
   }
 }
