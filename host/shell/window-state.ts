@@ -80,6 +80,7 @@ export class WindowState {
     if (on === this.fullscreen || this.options.isClosed()) return;
     if (on) {
       this.stateBeforeFullscreen = this.state === 'minimized' ? 'maximized' : this.state;
+      // The browser refuses to go from minimised straight to full screen; normal comes between.
       if (this.state === 'minimized') await this.setBoundsState('normal');
       await this.setWindowState('fullscreen');
     } else {
@@ -135,8 +136,6 @@ export class WindowState {
 
   private async setWindowState(state: State): Promise<void> {
     if (this.options.isClosed()) return;
-    // The browser refuses to go from full screen straight to minimised; normal comes between.
-    if (this.state === 'fullscreen' && state === 'minimized') await this.setBoundsState('normal');
     await this.setBoundsState(state);
     await this.refresh();
   }
