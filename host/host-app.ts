@@ -1,15 +1,12 @@
 // Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  bridgeGlobalName,
-  screenshotBridgeGlobalName,
-  type BridgeHandlers,
-} from '../common/bridge-contract.js';
+import type { BridgeHandlers } from '../common/bridge-contract.js';
 import { loadBuildSettings, type BuildSettings } from './build-settings.js';
 import { createProviderContext } from './provider/provider-context.js';
 import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
+import { bridgeNameFor } from './shell/bridge-name.js';
 import { firstRunArgument } from './shell/first-run-argument.js';
 import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
@@ -99,7 +96,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     firstRunArgument: firstRunArgument(firstRun),
     providerBase: settings.providerBase,
     userAgent: hostSettings.userAgent,
-    bridgeGlobalName: options.env.KESTIL_SHOT === '1' ? screenshotBridgeGlobalName : bridgeGlobalName,
+    bridgeGlobalName: bridgeNameFor(options.env, settings.packaged),
     store: createPersistentStore(userData),
     bulk,
     openWithSystem,
