@@ -65,4 +65,11 @@ async function main(): Promise<void> {
   process.exit(0);
 }
 
+// A failure that slipped past its own handling is reported; it never ends the program.
+process.on('unhandledRejection', (reason) => {
+  process.stderr.write(
+    `Unexpected failure: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}\n`,
+  );
+});
+
 void main();

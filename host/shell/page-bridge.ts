@@ -49,7 +49,12 @@ export class PageBridge {
         this.slices.clear();
         this.options.onPageGone();
       }),
-      session.on('Runtime.bindingCalled', (event) => void this.onBinding(event)),
+      session.on('Runtime.bindingCalled', (event) =>
+        // Whatever goes wrong with one message is that message's loss, never the host's end.
+        this.onBinding(event).catch((error: unknown) =>
+          process.stderr.write(`A message of the page was dropped: ${String(error)}\n`),
+        ),
+      ),
     ];
     return () => {
       for (const off of offs) off();
@@ -112,7 +117,12 @@ export class PageBridge {
   private async runCall(text: string, executionContextId: number): Promise<void> {
     const call = parseBridgeCall(text);
     if (!call) return;
-    const reply = await runBridgeCall(this.options.handlers, call, this.options.bulk);
+    let reply: BridgeReply;
+    try {
+      reply = await runBridgeCall(this.options.handlers, call, this.options.bulk);
+    } catch (error) {
+      reply = { id: call.id, error: error instanceof Error ? error.message : String(error) };
+    }
     await this.reply(reply, executionContextId);
   }
 
