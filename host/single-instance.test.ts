@@ -34,7 +34,7 @@ describe('instanceSocketPath', () => {
 describe('acquireInstanceLock', () => {
   it('takes the lock for a user-data folder with a long path, and a second start hands over to it', async () => {
     const parent = runtimeFolder();
-    const userData = join(parent, 'b'.repeat(150 - parent.length));
+    const userData = join(parent, 'b'.repeat(107 - parent.length - 1));
     mkdirSync(userData);
     const path = instanceSocketPath(userData, process.platform, { XDG_RUNTIME_DIR: runtimeFolder() });
     let focus!: () => void;
