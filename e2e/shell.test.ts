@@ -1,6 +1,7 @@
 // The window, bridge, request-header policy and stores of the real host in headless Chromium.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -359,6 +360,72 @@ describe('the own origin', () => {
     } finally {
       await app.quit();
       stray.server.close();
+    }
+  });
+});
+
+/** Runs the host to its end, as a user's start would; killed (and failed) if it never ends. */
+function runHost(
+  env: Record<string, string>,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['dist/host/main.js'], {
+      env: { ...process.env, KESTIL_HEADLESS: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+describe('a start that fails', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'kestil-failed-start-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const browser = (name: string, body: string) => {
+    const path = join(folder, name);
+    writeFileSync(path, `#!/bin/sh\n${body}\n`);
+    chmodSync(path, 0o755);
+    return path;
+  };
+
+  it.each([
+    ['a browser that ends at once', 'exit 0', 'The browser ended before it opened the window.'],
+    [
+      'a browser that never answers',
+      'exec sleep 30',
+      'The browser did not answer, so the window could not be opened.',
+    ],
+  ])('ends the host with a message and lets go of the lock: %s', async (name, body, message) => {
+    const userData = mkdtempSync(join(folder, 'data-'));
+    const env = {
+      KESTIL_USER_DATA: userData,
+      KESTIL_BROWSER: browser(name.replaceAll(' ', '-'), body),
+      KESTIL_TEST_OVERRIDES: JSON.stringify({ browserAnswerMs: 1500 }),
+    };
+    for (const run of [await runHost(env), await runHost(env)]) {
+      expect(run.code).toBe(1);
+      expect(run.stderr).toContain(message);
+      expect(run.stdout).not.toContain('already running');
+    }
+  });
+
+  it('keeps a store file that cannot be read aside and starts with defaults', async () => {
+    const userData = mkdtempSync(join(folder, 'data-'));
+    mkdirSync(join(userData, 'store.json', 'inside'), { recursive: true });
+    const app = await AppDriver.start({ userData });
+    try {
+      await app.evaluate(`kestilStorage.set('probe', 'fresh')`);
+      expect(JSON.parse(readFileSync(join(userData, 'store.json'), 'utf8')).probe).toBe('fresh');
+      expect(existsSync(join(userData, 'store.json.damaged', 'inside'))).toBe(true);
+    } finally {
+      await app.quit();
     }
   });
 });

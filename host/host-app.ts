@@ -83,6 +83,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 
   const connection = new PipeCdpClient(browser.commands, browser.messages);
+  const store = createPersistentStore(userData);
   const bulk = await startBulkServer();
   quitHooks.push(() => void bulk.close());
   const openWithSystem = options.openWithSystem ?? systemOpener(platform);
@@ -96,8 +97,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     firstRunArgument: firstRunArgument(firstRun),
     providerBase: settings.providerBase,
     userAgent: hostSettings.userAgent,
+    browserAnswerMs: settings.browserAnswerMs,
     bridgeGlobalName: bridgeNameFor(options.env, settings.packaged),
-    store: createPersistentStore(userData),
+    store,
     bulk,
     openWithSystem,
     onPageGone: () => keepAwake.release(),
@@ -144,7 +146,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     markFinished();
   });
 
-  await window.open(handlers);
+  try {
+    await window.open(handlers);
+  } catch (error) {
+    // A start that fails closes what it opened, so that nothing keeps the process alive.
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    process.off('exit', runQuitHooks);
+    window.dispose();
+    runQuitHooks();
+    throw error;
+  }
   return {
     window,
     browserPid: browser.child.pid,

@@ -18,6 +18,7 @@ async function openWindow() {
     firstRunArgument: '--kestil-first-run=0',
     providerBase: 'http://panel.test',
     userAgent: 'Kestil',
+    browserAnswerMs: 5000,
     bridgeGlobalName: 'kestil',
     store: { all: () => ({}), set: () => {}, remove: () => {} },
     bulk: { base: 'http://127.0.0.1:1', put: () => '', clear: () => {}, close: async () => {} },

@@ -20,8 +20,8 @@ import { refuseNewWindows } from './new-window-refusal.js';
 import { WindowState } from './window-state.js';
 import { isWebAddress } from './host-settings.js';
 
-/** How long the browser may take to show its boot page once it answers, ms. */
-const bootTargetWaitMs = 5000;
+export const browserEndedMessage = 'The browser ended before it opened the window.';
+export const browserSilentMessage = 'The browser did not answer, so the window could not be opened.';
 
 export interface AppWindowOptions {
   connection: CdpConnection;
@@ -31,6 +31,8 @@ export interface AppWindowOptions {
   firstRunArgument: string;
   providerBase: string;
   userAgent: string;
+  /** How long the browser may take to answer and show its boot page, ms. */
+  browserAnswerMs: number;
   /** Publish the bridge under this name (the screenshot mode uses another). */
   bridgeGlobalName: string;
   store: KeyValueFile;
@@ -221,12 +223,16 @@ export class AppWindow {
       if (targetInfo.type === 'page') announce(targetInfo.targetId);
     });
     let timer: NodeJS.Timeout | undefined;
+    const silent = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(browserSilentMessage)), this.options.browserAnswerMs);
+    });
+    const ended = this.connection.closed.then(() => Promise.reject(new Error(browserEndedMessage)));
+    const discovered = this.connection.send('Target.setDiscoverTargets', { discover: true }).then(
+      () => announced,
+      () => Promise.reject(new Error(browserEndedMessage)),
+    );
     try {
-      await this.connection.send('Target.setDiscoverTargets', { discover: true });
-      const late = new Promise<never>((_resolve, reject) => {
-        timer = setTimeout(() => reject(new Error('The browser opened no window.')), bootTargetWaitMs);
-      });
-      return await Promise.race([announced, late]);
+      return await Promise.race([discovered, silent, ended]);
     } finally {
       off();
       clearTimeout(timer);
