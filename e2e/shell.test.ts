@@ -429,3 +429,35 @@ describe('a start that fails', () => {
     }
   });
 });
+
+describe('leaving', () => {
+  it('keeps running through every Back button, a step back in history and a reload; the Back buttons reach the page as Escape', async () => {
+    const app = await AppDriver.start();
+    try {
+      await skipIntro(app);
+      await app.click(10, 10);
+      expect(await app.evaluate('history.length')).toBe(1);
+      await app.evaluate(pageSawKeys);
+      await app.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key: 'BrowserBack',
+        code: 'BrowserBack',
+        windowsVirtualKeyCode: 166,
+      });
+      await app.key('ArrowLeft', 1);
+      for (const type of ['mousePressed', 'mouseReleased'])
+        await app.send('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'back', clickCount: 1 });
+      await app.waitFor('window.__keys.length === 3');
+      expect(await app.evaluate('window.__keys')).toEqual(['Escape', 'Escape', 'Escape']);
+      await app.evaluate('(history.back(), true)');
+      await app.evaluate('window.__stayed = 1');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(await app.evaluate('window.__stayed')).toBe(1);
+      await app.evaluate('(location.reload(), true)').catch(() => undefined);
+      await app.waitFor('typeof window.kestil === "object" && window.__stayed === undefined');
+      expect(app.child.exitCode).toBeNull();
+    } finally {
+      await app.quit();
+    }
+  });
+});

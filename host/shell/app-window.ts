@@ -294,6 +294,8 @@ export class AppWindow {
         if (isWebAddress(message.url)) this.options.openWithSystem(message.url);
         return;
       case 'ready':
+        // The boot page must not stay behind the program's page: a step back would leave the program.
+        await this.session.send('Page.resetNavigationHistory').catch(() => undefined);
         await this.pushState();
         await this.windowState.show(message.screen);
         return;

@@ -10,6 +10,7 @@ import { sessionRunStore, startIntro, type IntroStage, type RunStore } from './i
 import { IntroSplash } from './IntroSplash.js';
 import { MainView } from './MainView.js';
 import { installWindowVisibility } from './window-visibility.js';
+import { installBackButtons } from './back-buttons.js';
 
 export interface AppProps {
   parts?: Partial<AppParts>;
@@ -32,6 +33,7 @@ export function App({ parts = {}, runStore }: AppProps) {
   );
 
   useEffect(() => installWindowVisibility({ window, bridge: hostBridge(), engines: engineControl }), []);
+  useEffect(() => installBackButtons(window), []);
 
   const UpdateLayer = resolved.updateLayer;
   return (
