@@ -2,15 +2,12 @@
 import { homedir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  bridgeGlobalName,
-  screenshotBridgeGlobalName,
-  type BridgeHandlers,
-} from '../common/bridge-contract.js';
+import type { BridgeHandlers } from '../common/bridge-contract.js';
 import { loadBuildSettings, type BuildSettings } from './build-settings.js';
 import { createProviderContext } from './provider/provider-context.js';
 import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
+import { bridgeNameFor } from './shell/bridge-name.js';
 import { firstRunArgument } from './shell/first-run-argument.js';
 import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
@@ -89,6 +86,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 
   const connection = new PipeCdpClient(browser.commands, browser.messages);
+  const store = createPersistentStore(userData);
   const bulk = await startBulkServer();
   quitHooks.push(() => void bulk.close());
   const openWithSystem = options.openWithSystem ?? systemOpener(platform);
@@ -102,8 +100,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     firstRunArgument: firstRunArgument(firstRun),
     providerBase: settings.providerBase,
     userAgent: hostSettings.userAgent,
-    bridgeGlobalName: options.env.KESTIL_SHOT === '1' ? screenshotBridgeGlobalName : bridgeGlobalName,
-    store: createPersistentStore(userData),
+    browserAnswerMs: settings.browserAnswerMs,
+    bridgeGlobalName: bridgeNameFor(options.env, settings.packaged),
+    store,
     bulk,
     openWithSystem,
     onPageGone: () => keepAwake.release(),
@@ -158,7 +157,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     markFinished();
   });
 
-  await window.open(handlers);
+  try {
+    await window.open(handlers);
+  } catch (error) {
+    // A start that fails closes what it opened, so that nothing keeps the process alive.
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    process.off('exit', runQuitHooks);
+    window.dispose();
+    runQuitHooks();
+    throw error;
+  }
   return {
     window,
     browserPid: browser.child.pid,

@@ -61,15 +61,29 @@ export async function runBridgeCall(
         : argumentValues(readArguments(text, call));
     value = await handler(...args);
   } catch (error) {
-    return { id: call.id, error: error instanceof Error ? error.message : String(error) };
+    return { id: call.id, error: errorText(error) };
   }
-  if (value === undefined) return { id: call.id, value: null };
+  try {
+    return replyFor(call.id, value, bulk);
+  } catch (error) {
+    // An answer too large or too odd to write out (a string past the engine's length limit, say)
+    // fails the call; it must never take the host down.
+    return { id: call.id, error: `The answer could not be sent: ${errorText(error)}` };
+  }
+}
+
+function replyFor(id: number, value: unknown, bulk: BulkStore): BridgeReply {
+  if (value === undefined) return { id, value: null };
   if (value instanceof JsonText) {
-    if (value.bytes.length <= inlineReplyLimit) return { id: call.id, value: value.parse() };
-    return { id: call.id, bulk: bulk.put(value.bytes), nullWhenDamaged: true };
+    if (value.bytes.length <= inlineReplyLimit) return { id, value: value.parse() };
+    return { id, bulk: bulk.put(value.bytes), nullWhenDamaged: true };
   }
   const text = JSON.stringify(value);
-  if (text === undefined) return { id: call.id, value: null };
-  if (text.length <= inlineReplyLimit) return { id: call.id, value };
-  return { id: call.id, bulk: bulk.put(Buffer.from(text, 'utf8')) };
+  if (text === undefined) return { id, value: null };
+  if (text.length <= inlineReplyLimit) return { id, value };
+  return { id, bulk: bulk.put(Buffer.from(text, 'utf8')) };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

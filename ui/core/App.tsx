@@ -11,6 +11,7 @@ import { IntroSplash } from './IntroSplash.js';
 import { MainView } from './MainView.js';
 import { useAppStoreInstance } from './use-app-store.js';
 import { installWindowVisibility } from './window-visibility.js';
+import { installBackButtons } from './back-buttons.js';
 
 export interface AppProps {
   parts?: Partial<AppParts>;
@@ -43,6 +44,7 @@ export function App({ parts = {}, runStore }: AppProps) {
       }),
     [store],
   );
+  useEffect(() => installBackButtons(window), []);
 
   const UpdateLayer = resolved.updateLayer;
   return (
