@@ -1,5 +1,6 @@
 // The Live TV screen of the real program, driven by keys and the mouse: the category column, the
 // item list's cursor and windowing, playing, the channel menu and favourites, and the movies tab.
+import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkTarget } from '../ui/core/catalog-view.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
@@ -81,17 +82,31 @@ describe('the Live TV screen', () => {
   });
 
   it('lists the live categories in their order, each with its count', async () => {
-    const view = await catalogViewOf(app, 'live');
-    const expected = view.categories.map((name) => ({
-      name,
-      count: linkTarget(name) ? null : String(view.counts.get(name) ?? 0),
-    }));
+    // The preview that starts with the tab adds to the history, whose save may still be on its way
+    // to the disk, so the counts read back from the stored settings are compared until they settle.
+    const expectedRows = async () => {
+      const view = await catalogViewOf(app, 'live');
+      return view.categories.map((name) => ({
+        name,
+        count: linkTarget(name) ? null : String(view.counts.get(name) ?? 0),
+      }));
+    };
     await setViewport(app, 1600, 1600);
     try {
+      let expected = await expectedRows();
       await app.waitFor(
         `document.querySelectorAll('${categoryList} .vlist-row').length === ${expected.length}`,
       );
-      expect(await categoryRows(app)).toEqual(expected);
+      let rows = await categoryRows(app);
+      for (
+        const deadline = Date.now() + 10_000;
+        !isDeepStrictEqual(rows, expected) && Date.now() < deadline;
+      ) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expected = await expectedRows();
+        rows = await categoryRows(app);
+      }
+      expect(rows).toEqual(expected);
       expect(expected.slice(0, 4).map((row) => row.name)).toEqual([
         'Favorites',
         'Recently Watched',

@@ -146,7 +146,11 @@ export function PlayerHost(parts: PlayerHostProps) {
             style={{ objectFit: pictureFit(fullscreen, settings.resizeMode) }}
             playsInline
           />
-          <StatusLayer status={status} onRetry={() => engine?.retry()} focusRetry />
+          <StatusLayer
+            status={status}
+            onRetry={() => engine?.retry()}
+            focusRetry={fullscreen ? 'fullscreen' : 'preview'}
+          />
           {channel && !fullscreen ? (
             <PreviewOverlay
               item={channel}

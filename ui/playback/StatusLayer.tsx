@@ -10,17 +10,21 @@ import './styles/status-layer.css';
 export interface StatusLayerProps {
   status: PlayerStatus;
   onRetry(): void;
-  /** Move the focus to "Retry" when the card appears, not only mark it as the first to take it. */
-  focusRetry?: boolean;
+  /**
+   * Names the surface the card is on (the preview, full screen) when "Retry" should take the focus as
+   * the card appears and again when the card moves to another surface; left out, "Retry" is only
+   * marked as the first to take it.
+   */
+  focusRetry?: string;
 }
 
-export function StatusLayer({ status, onRetry, focusRetry = false }: StatusLayerProps) {
+export function StatusLayer({ status, onRetry, focusRetry }: StatusLayerProps) {
   const content = statusContent(status);
   const retry = useRef<HTMLButtonElement>(null);
   const isError = content?.kind === 'error';
 
   useEffect(() => {
-    if (isError && focusRetry) retry.current?.focus({ preventScroll: true });
+    if (isError && focusRetry !== undefined) retry.current?.focus({ preventScroll: true });
   }, [isError, focusRetry]);
 
   if (!content) return null;
