@@ -113,7 +113,7 @@ export class AppWindow {
           notifications: notificationNames,
           platform: this.options.platform,
           firstRunArgument: this.options.firstRunArgument,
-          inlineLimit: 4 * 1024 * 1024,
+          inlineLimit: 256 * 1024,
         }),
       }),
       this.session.send('Fetch.enable', {
@@ -347,7 +347,7 @@ export class AppWindow {
     await this.runCall(event.payload, event.executionContextId);
   }
 
-  private async runCall(text: string, executionContextId: number): Promise<void> {
+  private async runCall(text: string | readonly string[], executionContextId: number): Promise<void> {
     const call = parseBridgeCall(text);
     if (!call || !this.handlers) return;
     const reply = await runBridgeCall(this.handlers, call, this.options.bulk);
