@@ -1,4 +1,4 @@
-// Joins a large page-to-host message sent as numbered slices: "\u0001{id}:{part}:{parts}\n{text}".
+// Gathers a large page-to-host message sent as numbered slices: "\u0001{id}:{part}:{parts}\n{text}".
 
 export const sliceMark = '\u0001';
 
