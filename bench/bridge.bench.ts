@@ -19,6 +19,27 @@ const percentile = (values: number[], share: number) =>
 const bigValue = `{ accountId: 'bench', entries: ['x'.repeat(30 * 1024 * 1024)] }`;
 /** One MPEG-TS segment of a few seconds at a low rate, bytes. */
 const segmentBytes = 188 * 2000;
+// A page worker that fetches segments as a media loader does: 30 alone, or one after another from
+// "during" until "stop"; it answers the time of each fetch.
+const segmentLoaderSource = `
+let running = false;
+const fetchSegment = async (url) => {
+  const t = performance.now();
+  const response = await fetch(url + '?' + Math.random(), { cache: 'no-store' });
+  await response.arrayBuffer();
+  return performance.now() - t;
+};
+onmessage = async ({ data }) => {
+  try {
+    const times = [];
+    if (data.op === 'stop') { running = false; return; }
+    if (data.op === 'alone') for (let i = 0; i < 30; i++) times.push(await fetchSegment(data.url));
+    else for (running = true; running; ) times.push(await fetchSegment(data.url));
+    postMessage({ times });
+  } catch (error) {
+    postMessage({ error: String(error) });
+  }
+};`;
 
 // A catalog as a provider with a large offer answers it: about 30 MB of JSON in 77 000 items.
 const catalogSource = `(() => {
@@ -40,8 +61,8 @@ const catalogSource = `(() => {
 interface Row {
   name: string;
   ms: number;
-  /** Upper bound, ms. */
-  target: number;
+  /** Upper bound, ms; none for a figure shown for information. */
+  target?: number;
   note?: string;
 }
 
@@ -51,11 +72,7 @@ let mediaBase: string;
 beforeAll(async () => {
   const segment = Buffer.alloc(segmentBytes, 0x47);
   media = createServer((_request, response) => {
-    response.writeHead(200, {
-      'Content-Type': 'video/mp2t',
-      'Access-Control-Allow-Origin': '*',
-      'Cache-Control': 'no-store',
-    });
+    response.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'no-store' });
     response.end(segment);
   });
   await new Promise<void>((resolve) => media.listen(0, '127.0.0.1', resolve));
@@ -85,46 +102,54 @@ it('measures the bridge', async () => {
     return times;
   })()`);
 
-  // Segments are fetched one after another while the catalog is saved; the longest fetch is how
-  // long a response was held. A segment fetch alone, before the save, is the floor.
-  const held = await app.evaluate<{
-    alone: number;
-    longest: number;
-    pageTurn: number;
-    during: number;
-    bytes: number;
-  }>(`(async () => {
-    const fetchSegment = async () => {
-      const t = performance.now();
-      const response = await fetch('${mediaBase}/segment.ts?' + Math.random(), { cache: 'no-store' });
-      await response.arrayBuffer();
-      return performance.now() - t;
-    };
-    const alone = [];
-    for (let i = 0; i < 30; i++) alone.push(await fetchSegment());
-    const catalog = ${catalogSource};
-    const bytes = JSON.stringify(catalog).length;
-    const longest = [];
-    const pageTurns = [];
-    let during = 0;
-    for (let round = 0; round < 3; round++) {
-      let saved = false;
-      const saving = kestil.cacheSet('catalog', catalog).finally(() => { saved = true; });
-      let worst = 0;
+  // A media loader fetches its segments off the page's main thread, so a worker of the page fetches
+  // them here, one after another, while the catalog is saved: the longest fetch is how long a response
+  // was held, most of it at the response stage of the header policy (the media server sends no CORS
+  // header, so each answer the page can read has been through the host). A segment fetch alone is the
+  // floor. Beside it: how long the page's main thread and the host's main thread were held at a time.
+  await app.evaluate(`(() => {
+    const source = ${JSON.stringify(segmentLoaderSource)};
+    globalThis.benchLoader = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    globalThis.benchLoad = (message) => new Promise((resolve, reject) => {
+      benchLoader.onmessage = ({ data }) => (data.error ? reject(new Error(data.error)) : resolve(data.times));
+      benchLoader.postMessage(message);
+    });
+    globalThis.benchCatalog = ${catalogSource};
+  })()`);
+  const alone = await app.evaluate<number[]>(`benchLoad({ op: 'alone', url: '${mediaBase}/segment.ts' })`);
+  const catalogBytes = await app.evaluate<number>('JSON.stringify(benchCatalog).length');
+  const saves: { longest: number; pageTurn: number; hostTurn: number; segments: number; ms: number }[] = [];
+  for (let round = 0; round < 5; round++) {
+    await app.send('Driver.eventLoopDelay', { op: 'start' });
+    const save = await app.evaluate<{ times: number[]; pageTurn: number; ms: number }>(`(async () => {
+      const loading = benchLoad({ op: 'during', url: '${mediaBase}/segment.ts' });
       let worstTurn = 0;
       let last = performance.now();
       const ticker = setInterval(() => { const now = performance.now(); worstTurn = Math.max(worstTurn, now - last); last = now; }, 1);
-      while (!saved) { worst = Math.max(worst, await fetchSegment()); during++; }
+      const started = performance.now();
+      await kestil.cacheSet('catalog', benchCatalog);
+      const ms = performance.now() - started;
       clearInterval(ticker);
-      await saving;
-      longest.push(worst);
-      pageTurns.push(worstTurn);
-    }
-    alone.sort((a, b) => a - b);
-    longest.sort((a, b) => a - b);
-    pageTurns.sort((a, b) => a - b);
-    return { alone: alone[15], longest: longest[1], pageTurn: pageTurns[1], during, bytes };
-  })()`);
+      benchLoader.postMessage({ op: 'stop' });
+      return { times: await loading, pageTurn: worstTurn, ms };
+    })()`);
+    const host = await app.send<{ longestMs: number }>('Driver.eventLoopDelay', { op: 'stop' });
+    saves.push({
+      longest: Math.max(...save.times),
+      pageTurn: save.pageTurn,
+      hostTurn: host.longestMs,
+      segments: save.times.length,
+      ms: save.ms,
+    });
+  }
+  const held = {
+    alone: median(alone),
+    longest: median(saves.map((save) => save.longest)),
+    pageTurn: median(saves.map((save) => save.pageTurn)),
+    hostTurn: median(saves.map((save) => save.hostTurn)),
+    during: saves.reduce((sum, save) => sum + save.segments, 0),
+    saveMs: median(saves.map((save) => save.ms)),
+  };
 
   const root = mkdtempSync(join(tmpdir(), 'kestil-bench-'));
   const cache = createDiskCache({
@@ -166,18 +191,22 @@ it('measures the bridge', async () => {
       name: 'media segment held, catalog saved',
       ms: held.longest,
       target: 50,
-      note: `segment alone ${held.alone.toFixed(1)} ms, page's longest turn ${held.pageTurn.toFixed(0)} ms; ${(held.bytes / 1e6).toFixed(1)} MB catalog, ${held.during} segments during 3 saves`,
+      note: `segment alone ${held.alone.toFixed(1)} ms; ${(catalogBytes / 1e6).toFixed(1)} MB catalog saved in ${held.saveMs.toFixed(0)} ms, ${held.during} segments during ${saves.length} saves`,
     },
+    { name: "host's longest turn, catalog saved", ms: held.hostTurn, target: 50 },
+    { name: "page's longest turn, catalog saved", ms: held.pageTurn },
   ];
-  const missed = rows.filter((row) => !(row.ms < row.target));
+  const met = (row: Row) => row.target === undefined || row.ms < row.target;
+  const missed = rows.filter((row) => !met(row));
   console.log(
     [
       '',
       `${'row'.padEnd(36)} ${'figure'.padStart(11)} ${'target'.padStart(10)}`,
       ...rows.map(
         (row) =>
-          `${row.name.padEnd(36)} ${row.ms.toFixed(2).padStart(8)} ms ${`< ${row.target}`.padStart(7)} ms` +
-          `${row.ms < row.target ? '' : '  MISSED'}${row.note ? `   (${row.note})` : ''}`,
+          `${row.name.padEnd(36)} ${row.ms.toFixed(2).padStart(8)} ms ` +
+          (row.target === undefined ? '   (none)' : `${`< ${row.target}`.padStart(7)} ms`) +
+          `${met(row) ? '' : '  MISSED'}${row.note ? `   (${row.note})` : ''}`,
       ),
     ].join('\n'),
   );

@@ -122,7 +122,7 @@ export class AppWindow {
           notifications: notificationNames,
           platform: this.options.platform,
           firstRunArgument: this.options.firstRunArgument,
-          inlineLimit: 4 * 1024 * 1024,
+          inlineLimit: 256 * 1024,
         }),
       }),
       this.session.send('Fetch.enable', { patterns: pausedPatterns }),

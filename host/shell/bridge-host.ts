@@ -2,14 +2,20 @@
 // and sends back each answer, large ones through a one-time address the page fetches.
 import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
 import { JsonText } from '../json-text.js';
-import { argumentValues, largeCallHead, readArguments, type CallArgumentReader } from './call-arguments.js';
+import {
+  argumentValues,
+  largeCallHead,
+  readArguments,
+  type CallArgumentReader,
+  type CallSlices,
+} from './call-arguments.js';
 
 export interface BridgeCall {
   id: number;
   op: string;
   args: unknown[];
-  /** A large call's whole text, whose arguments are read elsewhere (`BulkStore.argumentsOf`). */
-  text?: string;
+  /** A large call's text, whose arguments are read elsewhere (`BulkStore.argumentsOf`). */
+  slices?: CallSlices;
 }
 
 export type BridgeReply =
@@ -27,12 +33,14 @@ export interface BulkStore {
 /** Answers above this size (bytes of JSON) go through a one-time address rather than the protocol. */
 export const inlineReplyLimit = 256 * 1024;
 
-export function parseBridgeCall(text: string): BridgeCall | null {
-  const head = largeCallHead(text);
-  if (head) return { ...head, args: [], text };
+/** The call in a message of the page, whole or in the slices a long one came in. */
+export function parseBridgeCall(message: string | CallSlices): BridgeCall | null {
+  const slices = typeof message === 'string' ? [message] : message;
+  const head = largeCallHead(slices);
+  if (head) return { ...head, args: [], slices };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(slices.join(''));
   } catch {
     return null;
   }
@@ -53,12 +61,12 @@ export async function runBridgeCall(
   const handler = handlers[call.op as keyof BridgeHandlers] as (...args: unknown[]) => unknown;
   let value: unknown;
   try {
-    const text = call.text ?? null;
+    const slices = call.slices ?? null;
     const args = bulk.argumentsOf
-      ? await bulk.argumentsOf(call, text, call.args)
-      : text === null
+      ? await bulk.argumentsOf(call, slices, call.args)
+      : slices === null
         ? call.args
-        : argumentValues(readArguments(text, call));
+        : argumentValues(readArguments(slices.join(''), call));
     value = await handler(...args);
   } catch (error) {
     return { id: call.id, error: errorText(error) };

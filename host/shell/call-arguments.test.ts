@@ -11,6 +11,8 @@ import {
 const catalog = { accountId: 'acc_1', channels: [{ name: 'Café Ñ 🔑', url: 'http://panel/1' }] };
 const callText = (id: number, op: string, args: unknown[]) =>
   JSON.stringify({ id, op, args, pad: 'x'.repeat(largeCallChars) });
+/** The text in slices as the page sends it, the first one shorter than the head. */
+const sliced = (text: string) => [text.slice(0, 5), text.slice(5, 70_000), text.slice(70_000)];
 
 describe('largeCallHead', () => {
   it.each([
@@ -22,7 +24,7 @@ describe('largeCallHead', () => {
       null,
     ],
   ])('reads %s', (_case, text, head) => {
-    expect(largeCallHead(text)).toEqual(head);
+    expect(largeCallHead(sliced(text))).toEqual(head);
   });
 });
 
@@ -57,7 +59,7 @@ describe('createCallArgumentReader', () => {
     const reader = createCallArgumentReader();
     const order: string[] = [];
     const large = Promise.resolve(
-      reader.argumentsOf({ id: 1, op: 'cacheSet' }, callText(1, 'cacheSet', ['epg', { n: 1 }]), []),
+      reader.argumentsOf({ id: 1, op: 'cacheSet' }, sliced(callText(1, 'cacheSet', ['epg', { n: 1 }])), []),
     ).then(() => order.push('large'));
     const small = Promise.resolve(reader.argumentsOf({ id: 2, op: 'cacheClear' }, null, [['epg']])).then(
       (args) => order.push(`small ${JSON.stringify(args)}`),
@@ -70,7 +72,7 @@ describe('createCallArgumentReader', () => {
 
   it('fails the call whose text cannot be read, and only that one', async () => {
     const reader = createCallArgumentReader();
-    const broken = reader.argumentsOf({ id: 1, op: 'cacheSet' }, callText(2, 'cacheSet', []), []);
+    const broken = reader.argumentsOf({ id: 1, op: 'cacheSet' }, sliced(callText(2, 'cacheSet', [])), []);
     const next = reader.argumentsOf({ id: 3, op: 'cacheGet' }, null, ['epg']);
     await expect(broken).rejects.toThrow('could not be read');
     await expect(next).resolves.toEqual(['epg']);

@@ -17,20 +17,27 @@ export interface CallHead {
   op: string;
 }
 
-/** Calls longer than this (characters) are read off the main thread; the page slices them at 4 MiB. */
+/** Calls longer than this (characters) are read off the main thread; the page sends them in slices. */
 export const largeCallChars = 1024 * 1024;
 const headChars = 96;
 const headPattern = /^\{"id":(\d+),"op":"([A-Za-z]+)","args":\[/;
 
+/** A call's text in the slices it came in, never joined on the main thread. */
+export type CallSlices = readonly string[];
+
+const lengthOf = (slices: CallSlices) => slices.reduce((sum, slice) => sum + slice.length, 0);
+
 /**
  * The id and operation at the start of a large call's text, or null for a small one or another
- * start. Reads only the first characters: the text is joined from slices, and anything that reads it
- * whole would copy all of it here.
+ * start. Reads only the first characters.
  */
-export function largeCallHead(text: string): CallHead | null {
-  if (text.length <= largeCallChars) return null;
+export function largeCallHead(slices: CallSlices): CallHead | null {
+  if (lengthOf(slices) <= largeCallChars) return null;
   let start = '';
-  for (let index = 0; index < headChars; index += 1) start += String.fromCharCode(text.charCodeAt(index));
+  for (const slice of slices) {
+    start += slice.slice(0, headChars - start.length);
+    if (start.length >= headChars) break;
+  }
   const match = headPattern.exec(start);
   return match ? { id: Number(match[1]), op: match[2]! } : null;
 }
@@ -74,12 +81,9 @@ export type ReadAnswer = { job: number; args: ReadArgument[] } | { job: number; 
 
 export interface CallArgumentReader {
   /** The call's arguments, once every call that came before has its own. */
-  argumentsOf(head: CallHead, text: string | null, args: unknown[]): unknown[] | Promise<unknown[]>;
+  argumentsOf(head: CallHead, slices: CallSlices | null, args: unknown[]): unknown[] | Promise<unknown[]>;
   close(): void;
 }
-
-/** Characters handed to the thread in one turn of the event loop. */
-const pieceChars = 2 * 1024 * 1024;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -95,15 +99,16 @@ class ThreadReader {
 
   constructor(private readonly code: URL) {}
 
-  async read(text: string, head: CallHead): Promise<unknown[]> {
+  /** Hands the slices over one in each turn of the event loop. */
+  async read(slices: CallSlices, head: CallHead): Promise<unknown[]> {
     const worker = this.started();
     const job = this.nextJob++;
     const answer = new Promise<unknown[]>((resolve, reject) => this.jobs.set(job, { resolve, reject }));
-    for (let from = 0; from < text.length; from += pieceChars) {
+    for (const [index, piece] of slices.entries()) {
       await nextTurn();
-      const last = from + pieceChars >= text.length;
-      const message: TextPiece = { job, piece: text.slice(from, from + pieceChars) };
-      if (last) message.head = head;
+      const message: TextPiece = { job, piece };
+      // Only the head: the call it belongs to also holds every slice.
+      if (index === slices.length - 1) message.head = { id: head.id, op: head.op };
       worker.postMessage(message);
     }
     return answer;
@@ -139,14 +144,16 @@ export function createCallArgumentReader(
   code = new URL('./call-arguments-worker.js', import.meta.url),
 ): CallArgumentReader {
   const thread = existsSync(fileURLToPath(code)) ? new ThreadReader(code) : null;
-  const read = (text: string, head: CallHead): Promise<unknown[]> =>
-    thread ? thread.read(text, head) : nextTurn().then(() => argumentValues(readArguments(text, head)));
+  const read = (slices: CallSlices, head: CallHead): Promise<unknown[]> =>
+    thread
+      ? thread.read(slices, head)
+      : nextTurn().then(() => argumentValues(readArguments(slices.join(''), head)));
   let previous: Promise<unknown> = Promise.resolve();
   let waiting = 0;
   return {
-    argumentsOf(head, text, args) {
-      if (text === null && waiting === 0) return args;
-      const own = text === null ? Promise.resolve(args) : read(text, head);
+    argumentsOf(head, slices, args) {
+      if (slices === null && waiting === 0) return args;
+      const own = slices === null ? Promise.resolve(args) : read(slices, head);
       const inTurn = previous.then(() => own);
       const settled = inTurn.then(
         () => undefined,

@@ -114,7 +114,7 @@ export class PageBridge {
     await this.runCall(event.payload, event.executionContextId);
   }
 
-  private async runCall(text: string, executionContextId: number): Promise<void> {
+  private async runCall(text: string | readonly string[], executionContextId: number): Promise<void> {
     const call = parseBridgeCall(text);
     if (!call) return;
     let reply: BridgeReply;

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { SliceJoiner } from './slice-joiner.js';
 
 describe('SliceJoiner', () => {
-  it('joins slices that arrive out of order, per page context', () => {
+  it('gives the slices of a message in order once all are in, per page context', () => {
     const joiner = new SliceJoiner();
     expect(joiner.add(1, '\u00017:1:3\nbb')).toBeNull();
     expect(joiner.add(2, '\u00017:0:2\nother')).toBeNull();
     expect(joiner.add(1, '\u00017:0:3\naa')).toBeNull();
-    expect(joiner.add(1, '\u00017:2:3\ncc')).toBe('aabbcc');
-    expect(joiner.add(2, '\u00017:1:2\n!')).toBe('other!');
+    expect(joiner.add(1, '\u00017:2:3\ncc')).toEqual(['aa', 'bb', 'cc']);
+    expect(joiner.add(2, '\u00017:1:2\n!')).toEqual(['other', '!']);
   });
 
   it.each(['no mark', '\u0001x:0:1\ntext', '\u00011:2:2\ntext', '\u00011:0:0\ntext', '\u00011:0:1'])(

@@ -1,12 +1,12 @@
-// Joins a large page-to-host message sent as numbered slices: "\u0001{id}:{part}:{parts}\n{text}".
+// Gathers a large page-to-host message sent as numbered slices: "\u0001{id}:{part}:{parts}\n{text}".
 
 export const sliceMark = '\u0001';
 
 export class SliceJoiner {
   private readonly messages = new Map<string, string[]>();
 
-  /** Adds one slice; answers the whole message once its last slice is in, else null. */
-  add(context: number, payload: string): string | null {
+  /** Adds one slice; answers the message's slices in order once the last one is in, else null. */
+  add(context: number, payload: string): readonly string[] | null {
     const newline = payload.indexOf('\n');
     if (!payload.startsWith(sliceMark) || newline < 0) return null;
     const match = /^(\d+):(\d+):(\d+)$/.exec(payload.slice(1, newline));
@@ -21,11 +21,9 @@ export class SliceJoiner {
     slices[part] = payload.slice(newline + 1);
     if (slices.filter((slice) => slice !== undefined).length < parts) return null;
     this.messages.delete(key);
-    // Added up rather than joined: the text is not copied here, in the turn that takes the last
-    // slice, but where it is read (off the main thread for a large call).
-    let text = '';
-    for (const slice of slices) text += slice;
-    return text;
+    // Kept apart: joining tens of MB (or reading a text added up from them, which joins it) would
+    // hold this thread; a large call's slices are joined where they are read, off this thread.
+    return slices;
   }
 
   clear(): void {
