@@ -2,6 +2,7 @@
 // notification with its payload. The host implements it; the page reaches it through one proxy.
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
+import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -47,6 +48,12 @@ export interface BridgeOperations {
   usernameNameLookup(username: string): { name: string } | 'missing' | null;
   /** Replaces the host's account-names map. */
   usernameNamesSeed(names: Record<string, string>): void;
+
+  /** Lists the media files of every source, one result per source in the order given. */
+  localScan(sources: ScanRequest[]): ScanResult[];
+  /** A small text file (a subtitle) from disk or an HTTP source; null when it cannot be read. */
+  localReadText(url: string): string | null;
+  localOpenWith(request: OpenWithRequest): OkAnswer | { ok: false; error: string };
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -76,6 +83,9 @@ export const operationNames = [
   'refreshEpg',
   'usernameNameLookup',
   'usernameNamesSeed',
+  'localScan',
+  'localReadText',
+  'localOpenWith',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

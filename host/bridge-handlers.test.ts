@@ -27,6 +27,11 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       channelEpg: () => [],
       refreshEpg: () => ({ ok: false, entries: [], inbuiltOk: false, errors: [], fetchedAt: 0 }),
     },
+    local: {
+      localScan: () => [],
+      localReadText: () => null,
+      localOpenWith: () => ({ ok: true }),
+    },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),

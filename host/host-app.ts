@@ -21,6 +21,7 @@ import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
+import { createLocalHandlers } from './local/local-handlers.js';
 import { createDiskCache } from './storage/disk-cache.js';
 import { createKeyStore } from './storage/key-store-choice.js';
 import { platformKeyring } from './storage/os-keyring.js';
@@ -137,6 +138,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     provider,
     names: names.handlers,
     guide: createGuideHandlers(providerContext),
+    local: createLocalHandlers({ http: providerContext, platform, env: options.env }),
     warn: standardErrorLine,
   });
 

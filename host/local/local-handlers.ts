@@ -1,0 +1,34 @@
+// The bridge operations of the local media library.
+import type { BridgeHandlers } from '../../common/bridge-contract.js';
+import type { ProviderGetContext } from '../provider/provider-get.js';
+import { knownPlayers } from './known-players.js';
+import { detachedSpawner, openWith, type DetachedSpawner } from './open-with.js';
+import { readText } from './read-text.js';
+import { listingPageReader, scanSources } from './scan-sources.js';
+import { nodeShareSystem } from './share-system.js';
+
+export type LocalOperation = 'localScan' | 'localReadText' | 'localOpenWith';
+
+export interface LocalHandlerParts {
+  /** The host's GET: its current user agent; the time-outs are the library's own. */
+  http: ProviderGetContext;
+  platform: NodeJS.Platform;
+  env: NodeJS.ProcessEnv;
+  spawn?: DetachedSpawner;
+}
+
+export function createLocalHandlers(parts: LocalHandlerParts): Pick<BridgeHandlers, LocalOperation> {
+  const readPage = listingPageReader(parts.http);
+  const share = nodeShareSystem(parts.platform, parts.env);
+  return {
+    localScan: (sources) => scanSources(sources, { readPage, share }),
+    localReadText: (url) => readText(url, parts.http, parts.platform),
+    localOpenWith: (request) =>
+      openWith(request, {
+        players: knownPlayers(parts.env),
+        spawn: parts.spawn ?? detachedSpawner,
+        platform: parts.platform,
+        userAgent: parts.http.userAgent,
+      }),
+  };
+}
