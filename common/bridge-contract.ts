@@ -54,6 +54,10 @@ export interface BridgeOperations {
   /** A small text file (a subtitle) from disk or an HTTP source; null when it cannot be read. */
   localReadText(url: string): string | null;
   localOpenWith(request: OpenWithRequest): OkAnswer | { ok: false; error: string };
+  /** The library's current sources, whose files the host may serve to the page. */
+  localSetSources(sources: ScanRequest[]): OkAnswer;
+  /** The address at which the page plays a `file:` URL inside a source; null for any other. */
+  localMediaUrl(url: string): string | null;
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -86,6 +90,8 @@ export const operationNames = [
   'localScan',
   'localReadText',
   'localOpenWith',
+  'localSetSources',
+  'localMediaUrl',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

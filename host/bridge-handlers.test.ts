@@ -31,6 +31,8 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       localScan: () => [],
       localReadText: () => null,
       localOpenWith: () => ({ ok: true }),
+      localSetSources: () => ({ ok: true }),
+      localMediaUrl: () => null,
     },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),

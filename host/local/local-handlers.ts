@@ -5,9 +5,11 @@ import { knownPlayers } from './known-players.js';
 import { detachedSpawner, openWith, type DetachedSpawner } from './open-with.js';
 import { readText } from './read-text.js';
 import { listingPageReader, scanSources } from './scan-sources.js';
-import { nodeShareSystem } from './share-system.js';
+import type { MediaServing } from './media-serving.js';
+import type { ShareSystem } from './share-path.js';
 
-export type LocalOperation = 'localScan' | 'localReadText' | 'localOpenWith';
+export type LocalOperation =
+  'localScan' | 'localReadText' | 'localOpenWith' | 'localSetSources' | 'localMediaUrl';
 
 export interface LocalHandlerParts {
   /** The host's GET: its current user agent; the time-outs are the library's own. */
@@ -15,11 +17,13 @@ export interface LocalHandlerParts {
   platform: NodeJS.Platform;
   env: NodeJS.ProcessEnv;
   spawn?: DetachedSpawner;
+  share: ShareSystem;
+  media: MediaServing;
 }
 
 export function createLocalHandlers(parts: LocalHandlerParts): Pick<BridgeHandlers, LocalOperation> {
   const readPage = listingPageReader(parts.http);
-  const share = nodeShareSystem(parts.platform, parts.env);
+  const { share, media } = parts;
   return {
     localScan: (sources) => scanSources(sources, { readPage, share }),
     localReadText: (url) => readText(url, parts.http, parts.platform),
@@ -30,5 +34,7 @@ export function createLocalHandlers(parts: LocalHandlerParts): Pick<BridgeHandle
         platform: parts.platform,
         userAgent: parts.http.userAgent,
       }),
+    localSetSources: (sources) => media.setSources(sources),
+    localMediaUrl: (url) => media.mediaUrl(url),
   };
 }
