@@ -15,7 +15,11 @@ describe('walkFolder', () => {
   it('reports media files with their folder chain, address, size and time', async () => {
     tree = makeMediaTree();
     tree.add(['Show/Season 1/a b#%é.mkv'], '12345');
-    const [file] = await walkFolder(tree.root);
+    tree.add(["Show/Season 1/Plain_name-(1)!*+,;=@&$'.mkv"]);
+    const [file, plain] = (await walkFolder(tree.root)).sort((a, b) => a.name.length - b.name.length);
+    expect(plain!.url).toBe(
+      pathToFileURL(join(tree.root, "Show/Season 1/Plain_name-(1)!*+,;=@&$'.mkv")).href,
+    );
     expect(file).toMatchObject({
       name: 'a b#%é.mkv',
       dirs: ['Show', 'Season 1'],

@@ -20,6 +20,13 @@ export const nodeFolderReader: FolderReader = {
   stat: (path) => stat(path),
 };
 
+/** Names the path-to-URL conversion leaves as they are, so a folder's URL and the name make the file's. */
+const plainName = /^[\w.\-()!*+,;=@&$']+$/;
+
+function fileUrlIn(folderUrl: string, path: string, name: string): string {
+  return plainName.test(name) ? folderUrl + name : pathToFileURL(path).href;
+}
+
 interface Pending {
   path: string;
   depth: number;
@@ -41,6 +48,8 @@ export async function walkFolder(
     } catch {
       continue;
     }
+    const folderHref = pathToFileURL(folder.path).href;
+    const folderUrl = folderHref.endsWith('/') ? folderHref : `${folderHref}/`;
     for (const entry of entries) {
       const name = entry.name;
       if (name.startsWith('.') || name.startsWith('$')) continue;
@@ -63,7 +72,7 @@ export async function walkFolder(
       files.push({
         name,
         dirs: folder.dirs,
-        url: pathToFileURL(path).href,
+        url: fileUrlIn(folderUrl, path, name),
         size: details.size,
         mtime: Math.round(details.mtimeMs),
       });

@@ -20,6 +20,8 @@ export interface SourceScan {
 interface SourceFile {
   file: ScanFile;
   dirs: string[];
+  /** Chain key of `dirs`. */
+  key: string;
   /** Base name in lower case. */
   base: string;
 }
@@ -55,14 +57,15 @@ function buildSourceItems(scan: SourceScan): LocalItem[] {
   const files: SourceFile[] = [];
   for (const file of scan.files) {
     if (hiddenSegment(file.name) || file.dirs.some(hiddenSegment)) continue;
-    files.push({ file, dirs: folderChainOf(file), base: baseNameOf(file.name).toLowerCase() });
+    const dirs = folderChainOf(file);
+    files.push({ file, dirs, key: chainKey(dirs), base: baseNameOf(file.name).toLowerCase() });
   }
 
   const subtitles = new Map<string, SourceFile[]>();
   const images = new Map<string, FolderImage[]>();
   for (const entry of files) {
     const fileClass = fileClassOf(entry.file.name);
-    if (fileClass === 'subtitle') pushTo(subtitles, chainKey(entry.dirs), entry);
+    if (fileClass === 'subtitle') pushTo(subtitles, entry.key, entry);
     if (fileClass === 'image') {
       pushTo(images, chainKey(withoutTrailingIgnorable(entry.dirs)), {
         name: entry.base,
@@ -90,7 +93,7 @@ function buildSourceItems(scan: SourceScan): LocalItem[] {
       dirPosters: {},
     };
     if (media.kind === 'movie' || media.kind === 'episode') {
-      const beside = subtitles.get(chainKey(entry.dirs)) ?? [];
+      const beside = subtitles.get(entry.key) ?? [];
       const subtitle =
         beside.find((candidate) => candidate.base === entry.base) ??
         beside.find((candidate) => candidate.base.startsWith(`${entry.base}.`));
@@ -103,7 +106,7 @@ function buildSourceItems(scan: SourceScan): LocalItem[] {
   const seasonNames = new Map<string, Set<string>>();
   for (const { entry, item } of parsed) {
     if (item.kind !== 'movie' && item.kind !== 'episode') continue;
-    const key = chainKey(entry.dirs);
+    const key = entry.key;
     videosInFolder.set(key, (videosInFolder.get(key) ?? 0) + 1);
     const season = seasonChain(entry.dirs);
     if (season) {
@@ -113,10 +116,12 @@ function buildSourceItems(scan: SourceScan): LocalItem[] {
     }
   }
 
+  const posterOfFolder = new Map<string, string | undefined>();
   for (const { entry, item } of parsed) {
     for (let length = 1; length <= entry.dirs.length; length++) {
       const key = chainKey(entry.dirs.slice(0, length));
-      const poster = folderPoster(images.get(key) ?? []);
+      if (!posterOfFolder.has(key)) posterOfFolder.set(key, folderPoster(images.get(key) ?? []));
+      const poster = posterOfFolder.get(key);
       if (poster) item.dirPosters[key] = poster;
     }
     if (item.kind !== 'photo') attachPosters(item, entry, images, videosInFolder, seasonNames);
@@ -131,7 +136,7 @@ function attachPosters(
   videosInFolder: ReadonlyMap<string, number>,
   seasonNames: ReadonlyMap<string, Set<string>>,
 ): void {
-  const ownKey = chainKey(entry.dirs);
+  const ownKey = entry.key;
   const own = images.get(ownKey) ?? [];
   const parent = entry.dirs.length > 0 ? (images.get(chainKey(entry.dirs.slice(0, -1))) ?? []) : [];
   const nameMatch = imageByNames(

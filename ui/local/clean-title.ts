@@ -9,6 +9,7 @@ function count(text: string, character: string): number {
 
 /** Drops a closing bracket at either end that has no opening partner, and the blanks it leaves. */
 function dropLoneClosers(text: string): string {
+  if (!/^[)\]]|[)\]]$/.test(text)) return text;
   let result = text;
   for (;;) {
     const first = result.charAt(0);

@@ -1,6 +1,7 @@
 // What a folder's name says: ignorable (album art, GUIDs), a season, an episode, or a library folder.
 import { cleanFolderName } from './clean-title.js';
 import { libraryKindOfName } from './library-kind.js';
+import { memoByName } from './name-memo.js';
 
 const guid =
   /^(?:\{[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12}\}|[0-9a-f]{8}(?:-[0-9a-f]{4}){3}-[0-9a-f]{12})$/i;
@@ -14,7 +15,7 @@ const seasonWord = /(?<=^|[ ._-])(?:season|series|staffel|saison|temporada)[ ._-
 const seasonLetter = /(?<=^|[ ._-])s(\d{1,2})\b/gi;
 
 /** The season a folder stands for (0 for specials), or null when it is no season folder. */
-export function seasonOfFolder(name: string): number | null {
+export const seasonOfFolder = memoByName((name: string): number | null => {
   const cleaned = cleanFolderName(name);
   if (!cleaned || isIgnorableFolder(cleaned)) return null;
   const numbers = new Set(
@@ -23,7 +24,7 @@ export function seasonOfFolder(name: string): number | null {
   if (numbers.size === 1) return [...numbers][0]!;
   if (numbers.size === 0 && /^specials?\b/i.test(cleaned)) return 0;
   return null;
-}
+});
 
 export function isSeasonFolder(name: string): boolean {
   return seasonOfFolder(name) !== null;
@@ -35,6 +36,6 @@ export function episodeOfFolder(name: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-export function isLibraryFolder(name: string): boolean {
-  return libraryKindOfName(cleanFolderName(name)) !== 'mixed';
-}
+export const isLibraryFolder = memoByName(
+  (name: string): boolean => libraryKindOfName(cleanFolderName(name)) !== 'mixed',
+);

@@ -2,8 +2,9 @@
 import { cleanFolderName, cleanTitle } from './clean-title.js';
 import { episodeOfFolder, isIgnorableFolder, isSeasonFolder } from './folder-rules.js';
 import { libraryKindOfName } from './library-kind.js';
+import { memoByName } from './name-memo.js';
 
-function isShowFolder(name: string): boolean {
+const isShowFolder = memoByName((name: string): boolean => {
   const cleaned = cleanFolderName(name);
   return (
     !isSeasonFolder(cleaned) &&
@@ -11,7 +12,7 @@ function isShowFolder(name: string): boolean {
     !isIgnorableFolder(cleaned) &&
     libraryKindOfName(cleaned) === 'mixed'
   );
-}
+});
 
 /** The innermost folder that is no season, episode, ignorable or library folder, as a title; or empty. */
 export function showNameFromFolders(dirs: readonly string[]): string {
