@@ -8,6 +8,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
+          globalSetup: ['testing/media-cache-setup.ts'],
           include: ['{host,common,ui,tools}/**/*.test.{ts,tsx}'],
           environment: 'node',
         },
@@ -25,6 +26,7 @@ export default defineConfig({
       {
         test: {
           name: 'e2e',
+          globalSetup: ['testing/media-cache-setup.ts'],
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           testTimeout: 60_000,

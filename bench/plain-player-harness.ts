@@ -5,7 +5,7 @@
 // given its worker file, and the classic script, which carries its worker inline and demuxes there.
 // Each library also plays once with the program's own engine settings, which fix a demuxing worker
 // (and for mpegts.js a 384 KiB first stash), so that those settings' cost is not counted as the
-// program's own.
+// program's own; mpegts.js plays once more with its defaults but that first stash alone.
 import HlsModule, { type HlsConfig } from 'hls.js';
 import HlsClassicBuild from 'hls.js/dist/hls.js';
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
@@ -13,7 +13,7 @@ import mpegtsModule from 'mpegts.js';
 import { hlsConfig } from '../ui/playback/hls-config.js';
 import { settingsDefaults } from '../ui/core/settings.js';
 import { playbackOptionsFor } from '../ui/playback/player-load.js';
-import { tsConfig, tsDataSource } from '../ui/playback/ts-config.js';
+import { stashInitialBytes, tsConfig, tsDataSource } from '../ui/playback/ts-config.js';
 
 type Mpegts = typeof mpegtsModule.default;
 const mpegts: Mpegts = (mpegtsModule as { default?: Mpegts }).default ?? (mpegtsModule as unknown as Mpegts);
@@ -85,6 +85,8 @@ export const plainPlayer = {
       workerPath: hlsWorkerUrl,
     }),
   ts: (url: string) => playTs({ type: 'mpegts', isLive: true, url }),
+  tsWithEngineStash: (url: string) =>
+    playTs({ type: 'mpegts', isLive: true, url }, { stashInitialSize: stashInitialBytes }),
   tsWithEngineSettings: (url: string) => playTs(tsDataSource(url, liveOptions), tsConfig(liveOptions)),
   playedSeconds: () => surface?.currentTime ?? 0,
   stop(): void {

@@ -1,15 +1,36 @@
 // Frame times of the Live TV item list in the real program while a key is held: ArrowDown and then
 // PageDown through a list of over 100 000 channels, with the programme line of every row on and a
 // guide loaded for the first channels. Frames are timed in the page by requestAnimationFrame.
-// Run with `npm run bench:scroll`. Target: no frame over 50 ms, median under 17 ms.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+// The repeats go out at a fixed cadence, as a keyboard sends them, whether or not the page has taken
+// the previous one, so a slow page meets its input piling up instead of slowing it down.
+// Run with `npm run bench:scroll`. Targets, for each key: no frame over 50 ms, a median frame under
+// 17 ms, and the cursor moved as far as the lists' repeat limit lets that cadence move it (a repeat
+// within 55 ms of the last accepted move is dropped, so at 33 ms every second repeat moves: 101
+// moves for the press and 200 repeats). A moving key that reaches the page over 11 ms late brings
+// the repeat two after it within 55 ms, which shifts the moves onto the other half of the repeats
+// and costs one; the sender's own timers may cause two such slips, more mean the page took keys late.
+import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { cursorOf, focusList, holdKey, itemList, press, startSignedIn } from '../e2e/browse-steps.js';
+import {
+  cursorOf,
+  focusList,
+  itemList,
+  keyEvent,
+  listGeometry,
+  liveRowHeight,
+  press,
+  startSignedIn,
+} from '../e2e/browse-steps.js';
 import type { AppDriver } from '../e2e/driver.js';
+import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
+import { repeatInterval } from '../ui/live/list-keys.js';
 
 const repeats = 200; // auto-repeated presses per held key
 const repeatMs = 33; // a keyboard's usual repeat rate, about 30 per second
 const guideChannels = 4000;
+/** Moves a held key makes: the first press, then one in every so many repeats. */
+const allowedMoves = 1 + Math.floor(repeats / Math.ceil(repeatInterval / repeatMs));
+const senderSlips = 2;
 
 const startFrames = `(() => {
   window.__frames = [];
@@ -25,6 +46,17 @@ const startFrames = `(() => {
 })()`;
 const stopFrames = `(() => { window.__timing = false; return window.__frames.slice(1); })()`;
 
+/** Notes, in the page, when each key-down reaches it. */
+const startKeys = `(() => {
+  window.__keysAt = [];
+  if (!window.__keyWatch) {
+    window.__keyWatch = true;
+    window.addEventListener('keydown', () => window.__keysAt?.push(performance.now()), true);
+  }
+  return true;
+})()`;
+const stopKeys = `(() => { const at = window.__keysAt; window.__keysAt = null; return at; })()`;
+
 interface Figures {
   frames: number;
   median: number;
@@ -33,14 +65,17 @@ interface Figures {
   over50: number;
 }
 
+function sortedAt(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
+}
+
 function figures(frames: number[]): Figures {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
   return {
     frames: frames.length,
-    median: at(0.5),
-    p95: at(0.95),
-    worst: sorted[sorted.length - 1]!,
+    median: sortedAt(frames, 0.5),
+    p95: sortedAt(frames, 0.95),
+    worst: sortedAt(frames, 1),
     over50: frames.filter((frame) => frame > 50).length,
   };
 }
@@ -63,15 +98,49 @@ afterAll(async () => {
   await panel?.close();
 });
 
-async function measureHeld(key: string): Promise<Figures & { rows: number }> {
+/**
+ * Holds the key: the press, then `repeats` repeats each sent at its own time on a fixed `everyMs`
+ * cadence from the press, without waiting for the browser to answer the one before, then the release.
+ */
+async function holdKeyAtCadence(key: string, everyMs: number): Promise<void> {
+  const down = { type: 'keyDown', ...keyEvent(key) };
+  const sent = [app.send('Input.dispatchKeyEvent', down)];
+  const began = performance.now();
+  for (let repeat = 1; repeat <= repeats; repeat++) {
+    await new Promise((resolve) => setTimeout(resolve, began + repeat * everyMs - performance.now()));
+    sent.push(app.send('Input.dispatchKeyEvent', { ...down, autoRepeat: true }));
+  }
+  await Promise.all(sent);
+  await app.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keyEvent(key) });
+}
+
+interface Held extends Figures {
+  rows: number;
+  moves: number;
+  /** ms between key-downs as the page received them: median and 95th percentile */
+  keyGap: { median: number; p95: number };
+}
+
+async function measureHeld(key: 'ArrowDown' | 'PageDown'): Promise<Held> {
   await focusList(app);
   await press(app, 'Home');
   await new Promise((resolve) => setTimeout(resolve, 500));
+  const { viewport } = await listGeometry(app);
+  const pageSize = Math.max(1, Math.floor(viewport / liveRowHeight) - 1);
+  await app.evaluate(startKeys);
   await app.evaluate(startFrames);
-  await holdKey(app, key, repeats, repeatMs);
+  await holdKeyAtCadence(key, repeatMs);
   await new Promise((resolve) => setTimeout(resolve, 200));
   const frames = await app.evaluate<number[]>(stopFrames);
-  return { ...figures(frames), rows: await cursorOf(app) };
+  const keysAt = await app.evaluate<number[]>(stopKeys);
+  const gaps = keysAt.slice(1).map((at, index) => at - keysAt[index]!);
+  const rows = await cursorOf(app);
+  return {
+    ...figures(frames),
+    rows,
+    moves: rows / (key === 'PageDown' ? pageSize : 1),
+    keyGap: { median: sortedAt(gaps, 0.5), p95: sortedAt(gaps, 0.95) },
+  };
 }
 
 it('measures frame times while a key is held in the item list', async () => {
@@ -79,20 +148,31 @@ it('measures frame times while a key is held in the item list', async () => {
     `document.querySelector('.browse-items .column-head').textContent`,
   );
   const results = { ArrowDown: await measureHeld('ArrowDown'), PageDown: await measureHeld('PageDown') };
-  const row = (name: string, r: Figures & { rows: number }) =>
+  const row = (name: string, r: Held) =>
     `${name.padEnd(10)} ${String(r.frames).padStart(6)} frames  median ${r.median.toFixed(1).padStart(5)} ms  ` +
     `p95 ${r.p95.toFixed(1).padStart(5)} ms  worst ${r.worst.toFixed(1).padStart(5)} ms  ` +
-    `over 50 ms: ${r.over50}  cursor moved ${r.rows} rows`;
+    `over 50 ms: ${r.over50}  cursor moved ${r.rows} rows (${r.moves} moves)  ` +
+    `keys reached the page ${r.keyGap.median.toFixed(1)} ms apart (p95 ${r.keyGap.p95.toFixed(1)} ms)`;
+  const checked = Object.entries(results).flatMap(([name, r]): Target[] => [
+    { what: `${name}: worst frame`, value: r.worst, bound: 'at most', limit: 50, unit: 'ms', digits: 1 },
+    { what: `${name}: median frame`, value: r.median, bound: 'under', limit: 17, unit: 'ms', digits: 1 },
+    {
+      what: `${name}: cursor moves (the limit allows ${allowedMoves} at this cadence, less ${senderSlips} slips)`,
+      value: r.moves,
+      bound: 'at least',
+      limit: allowedMoves - senderSlips,
+      unit: '',
+      digits: 0,
+    },
+  ]);
+  const report = targetReport(checked);
   console.log(
     [
-      `Item list: ${count}, ${repeats} repeats ${repeatMs} ms apart, guide for the first ${guideChannels} channels`,
+      `Item list: ${count}, ${repeats} repeats sent ${repeatMs} ms apart, guide for the first ${guideChannels} channels`,
       row('ArrowDown', results.ArrowDown),
       row('PageDown', results.PageDown),
+      ...report.lines,
     ].join('\n'),
   );
-  for (const result of Object.values(results)) {
-    expect(result.rows).toBeGreaterThan(0);
-    expect(result.worst).toBeLessThanOrEqual(50);
-    expect(result.median).toBeLessThan(17);
-  }
+  assertTargetsMet(report);
 });

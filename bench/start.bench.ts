@@ -1,13 +1,21 @@
-// Cold start of the real program with a cached, protected catalog of 100 000 items: from starting the
+// Start of the real program with a cached, protected catalog of 100 000 items: from starting the
 // host until the home screen shows the channel count. The user-data folder is prepared once by a
-// sign-in to the panel's 100 000-item account; each of the five runs then starts the program afresh
-// in it, skips the intro with the first key the moment it shows, and stops the clock when the live
-// tile counts channels. Target: a median under 1500 ms.
+// sign-in to the panel's 100 000-item account. Each run starts the program afresh, skips the intro
+// with the first key the moment it shows, and stops the clock when the live tile counts channels:
+// - warm restart: five runs in that same folder, whose browser profile the runs before have used;
+// - cold start: five runs, each in a new folder holding the program's own files from it (settings,
+//   key, cached catalog) but no browser profile, as on the first start after an install that kept
+//   the user's data.
+// Target: a median under 1500 ms for each.
+import { cpSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, it } from 'vitest';
 import { sizedPassword } from '../tools/demo-panel/accounts.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { AppDriver } from '../e2e/driver.js';
 import { introShown, liveTileLine, skipIntro, submitSignIn } from '../e2e/ui-steps.js';
+import { assertTargetsMet, targetReport } from '../tools/bench/bench-targets.js';
 
 const account = 'sized-20000-70000-10000'; // live-movies-series: 100 000 items
 const runs = 5;
@@ -65,9 +73,20 @@ beforeAll(async () => {
 
 afterAll(async () => panel?.close());
 
-async function coldStart(): Promise<Run> {
+/** A new user-data folder with the prepared one's files but not its browser profile. */
+function seededFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'kestil-bench-cold-'));
+  cpSync(userData, folder, {
+    recursive: true,
+    filter: (source) =>
+      source === userData || (basename(source) !== 'browser' && !statSync(source).isSocket()),
+  });
+  return folder;
+}
+
+async function startOnce(folder: string): Promise<Run> {
   const started = performance.now();
-  const app = await AppDriver.start({ userData, overrides });
+  const app = await AppDriver.start({ userData: folder, overrides });
   try {
     const hostReadyMs = performance.now() - started;
     await app.waitFor(introShown, 30_000);
@@ -99,44 +118,53 @@ async function coldStart(): Promise<Run> {
   }
 }
 
+async function coldStart(): Promise<Run> {
+  const folder = seededFolder();
+  try {
+    return await startOnce(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const row = (name: string, value: number) => `${name.padEnd(52)} ${value.toFixed(0).padStart(6)} ms`;
+
+const columns: [string, (run: Run) => number][] = [
+  ['host started, window open, page loaded', (run) => run.hostReadyMs],
+  ['intro on screen', (run) => run.introMs],
+  ['home screen with the channel count', (run) => run.homeMs],
+  ['  in the page: scripts ran (DOMContentLoaded)', (run) => run.pageScriptsMs],
+  ['  in the page: first paint (the intro)', (run) => run.pageIntroMs],
+  ['  in the page: home drawn with the count', (run) => run.pageHomeMs],
+  ['then: the cached catalog read again through the bridge', (run) => run.rereadMs],
+];
+
+function table(name: string, measured: Run[]): string[] {
+  const each = measured.map((run) => run.homeMs.toFixed(0)).join(', ');
+  return [
+    '',
+    `${name}, ${measured.length} runs, median (each run: ${each} ms)`,
+    ...columns.map(([label, pick]) => row(label, median(measured.map(pick)))),
+  ];
+}
+
 it('starts to the home screen with 100 000 cached items', async () => {
-  const measured: Run[] = [];
-  for (let run = 0; run < runs; run++) measured.push(await coldStart());
-  const column = (pick: (run: Run) => number) => median(measured.map(pick));
-  const row = (name: string, value: number) => `${name.padEnd(52)} ${value.toFixed(0).padStart(6)} ms`;
+  const warm: Run[] = [];
+  const cold: Run[] = [];
+  for (let run = 0; run < runs; run++) warm.push(await startOnce(userData));
+  for (let run = 0; run < runs; run++) cold.push(await coldStart());
+  const home = (measured: Run[]) => median(measured.map((run) => run.homeMs));
+  const report = targetReport([
+    { what: 'warm restart to home, median', value: home(warm), bound: 'under', limit: targetMs, unit: 'ms' },
+    { what: 'cold start to home, median', value: home(cold), bound: 'under', limit: targetMs, unit: 'ms' },
+  ]);
   console.log(
     [
+      ...table('warm restart (same user-data folder and browser profile)', warm),
+      ...table('cold start (fresh browser profile, program files and cached catalog seeded)', cold),
       '',
-      `cold start, ${runs} runs, median (each run: ${measured.map((run) => run.homeMs.toFixed(0)).join(', ')} ms)`,
-      row(
-        'host started, window open, page loaded',
-        column((run) => run.hostReadyMs),
-      ),
-      row(
-        'intro on screen',
-        column((run) => run.introMs),
-      ),
-      row(
-        'home screen with the channel count',
-        column((run) => run.homeMs),
-      ),
-      row(
-        '  in the page: scripts ran (DOMContentLoaded)',
-        column((run) => run.pageScriptsMs),
-      ),
-      row(
-        '  in the page: first paint (the intro)',
-        column((run) => run.pageIntroMs),
-      ),
-      row(
-        '  in the page: home drawn with the count',
-        column((run) => run.pageHomeMs),
-      ),
-      row(
-        'then: the cached catalog read again through the bridge',
-        column((run) => run.rereadMs),
-      ),
+      ...report.lines,
     ].join('\n'),
   );
-  if (column((run) => run.homeMs) >= targetMs) console.log(`MISSED the ${targetMs} ms target`);
+  assertTargetsMet(report);
 });

@@ -2,7 +2,11 @@
 // default locks on and a PIN set, the case in which every category name is judged.
 // Run with `npm run bench:views`. The first build of a catalog also indexes it and fills the word
 // matchers' verdicts, so it is reported apart from the median and worst of the rebuilds after it.
+// Targets, for every view: a median rebuild under 8 ms (half a frame at 60 Hz, since a rebuild
+// follows a key press), no rebuild over 50 ms (a dropped frame a user would see), and a first build
+// under 150 ms (it comes with a sign-in or a new catalog).
 import { it } from 'vitest';
+import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
 import type { CatalogItem, ItemKind } from '../common/catalog.js';
 import { buildCatalogView, visibleChannels, type CatalogViewSettings } from '../ui/core/catalog-view.js';
 
@@ -116,9 +120,17 @@ const settings: CatalogViewSettings = {
 const favorites = new Set(Array.from({ length: 200 }, (_, index) => `live-${index * 97}`));
 
 const rebuilds = 200;
+const targets = { medianMs: 8, worstMs: 50, firstMs: 150 };
+
+interface Rebuilds {
+  name: string;
+  median: number;
+  worst: number;
+  first: number;
+}
 
 /** Times one rebuild: the first (cold) build apart, then the median and worst of the rest. */
-function measure(name: string, rebuild: () => unknown): string {
+function measure(name: string, rebuild: () => unknown): Rebuilds {
   const times: number[] = [];
   for (let run = 0; run <= rebuilds; run++) {
     const start = performance.now();
@@ -129,12 +141,28 @@ function measure(name: string, rebuild: () => unknown): string {
   const sorted = rest.sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
   const worst = sorted[sorted.length - 1] ?? Number.NaN;
+  return { name, median, worst, first };
+}
+
+function row({ name, median, worst, first }: Rebuilds): string {
   const figures = [median, worst, first].map((ms) => `${ms.toFixed(2)} ms`.padStart(9));
   return `${name.padEnd(58)} median ${figures[0]}  worst ${figures[1]}  first ${figures[2]}`;
 }
 
+/** The target on the slowest of the measured views for one figure. */
+function slowest(results: Rebuilds[], figure: 'median' | 'worst' | 'first', limit: number): Target {
+  const worst = results.reduce((slow, result) => (result[figure] > slow[figure] ? result : slow));
+  return {
+    what: `${figure === 'first' ? 'first build' : `${figure} rebuild`}, slowest view (${worst.name})`,
+    value: worst[figure],
+    bound: 'under',
+    limit,
+    unit: 'ms',
+  };
+}
+
 it('measures view rebuilds', () => {
-  const rows: string[] = [];
+  const results: Rebuilds[] = [];
   for (const shuffled of [false, true]) {
     const items = makeCatalog(shuffled);
     const order = shuffled ? 'shuffled' : 'provider order';
@@ -145,19 +173,26 @@ it('measures view rebuilds', () => {
       ['series', 'Favorites'],
       ['live', 'UK | Sports 3'],
     ] as const) {
-      rows.push(
+      results.push(
         measure(`buildCatalogView ${tab} / ${category} (${order})`, () =>
           buildCatalogView(items, tab, category, settings, false, favorites),
         ),
       );
     }
-    rows.push(measure(`visibleChannels (${order})`, () => visibleChannels(items, settings, false)));
+    results.push(measure(`visibleChannels (${order})`, () => visibleChannels(items, settings, false)));
   }
+  const report = targetReport([
+    slowest(results, 'median', targets.medianMs),
+    slowest(results, 'worst', targets.worstMs),
+    slowest(results, 'first', targets.firstMs),
+  ]);
   console.log(
     [
       '',
       `${catalogSize} items, ${rebuilds} rebuilds each (first: the cold build, apart from the others)`,
-      ...rows,
+      ...results.map(row),
+      ...report.lines,
     ].join('\n'),
   );
+  assertTargetsMet(report);
 });

@@ -20,6 +20,29 @@ export interface Credentials {
 
 export type OkAnswer = { ok: true };
 
+/** What the in-app chooser asks of a folder. The system's open dialogs are not used: the page is
+ * driven by a remote as often as by a mouse, and the browser shell cannot hand a chosen path back,
+ * so choosing a file or folder walks the machine's folders through this one listing. */
+export interface FolderListingRequest {
+  /** An absolute path; none for the roots alone. */
+  path?: string;
+  /** "folder": only folders are listed; "file": folders and the files that pass the filter. */
+  mode: 'folder' | 'file';
+  /** File name endings without the dot, any case; none or empty for every file. */
+  extensions?: string[];
+  showHidden?: boolean;
+}
+
+export interface FolderEntry {
+  name: string;
+  path: string;
+  kind: 'folder' | 'file';
+}
+
+export type FolderListing =
+  | { ok: true; path: string | null; parent: string | null; entries: FolderEntry[]; roots: FolderEntry[] }
+  | { ok: false; error: string; roots: FolderEntry[] };
+
 /** Request/reply operations as the host implements them (synchronous or not). */
 export interface BridgeOperations {
   configure(options: ConfigureOptions): OkAnswer;
@@ -48,6 +71,9 @@ export interface BridgeOperations {
   usernameNameLookup(username: string): { name: string } | 'missing' | null;
   /** Replaces the host's account-names map. */
   usernameNamesSeed(names: Record<string, string>): void;
+
+  /** One folder's entries for the in-app chooser, folders first, with the places to start from. */
+  listFolder(request: FolderListingRequest): FolderListing;
 
   /** Lists the media files of every source, one result per source in the order given. */
   localScan(sources: ScanRequest[]): ScanResult[];
@@ -87,6 +113,7 @@ export const operationNames = [
   'refreshEpg',
   'usernameNameLookup',
   'usernameNamesSeed',
+  'listFolder',
   'localScan',
   'localReadText',
   'localOpenWith',

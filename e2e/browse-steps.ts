@@ -135,3 +135,25 @@ export async function chooseCategory(
     `document.querySelector('.browse-items .column-head')?.textContent.startsWith(${JSON.stringify(heading + ' ·')})`,
   );
 }
+
+const categoryList = '.category-list';
+
+/** Follows the category column's link entries to the movies or series tab, by way of the live tab. */
+export async function openTitleTab(app: AppDriver, tab: Exclude<BrowseTab, 'live'>): Promise<void> {
+  const onTab = (name: BrowseTab) => `document.querySelector('.browse')?.dataset.tab === '${name}'`;
+  if (await app.evaluate(onTab(tab))) return focusList(app).then(() => undefined);
+  if (!(await app.evaluate(onTab('live')))) {
+    // On a title tab the link entry "‹  Live TV" ends the list.
+    await focusList(app, categoryList);
+    await press(app, 'End');
+    await app.key('Enter');
+    await app.waitFor(onTab('live'));
+  }
+  await focusList(app, categoryList);
+  await press(app, 'End');
+  // On the live tab the link entries end the list: "Movies  ›", then "Series  ›".
+  if (tab === 'movies') await app.key('ArrowUp');
+  await app.key('Enter');
+  await app.waitFor(onTab(tab));
+  await focusList(app);
+}

@@ -112,10 +112,13 @@ describe('the Live TV screen', () => {
     expect(await cursorOf(app)).toBe(page);
     await app.key('PageDown');
     expect(await cursorOf(app)).toBe(2 * page);
+    // Two pages down is past the viewport: the list scrolls just far enough to show the cursor row whole.
+    const scrolled = (2 * page + 1) * liveRowHeight - viewport;
+    expect((await listGeometry(app)).scrollTop).toBeCloseTo(scrolled, 0);
     await app.key('PageUp');
     expect(await cursorOf(app)).toBe(page);
-    const { scrollTop } = await listGeometry(app);
-    expect(scrollTop).toBeGreaterThanOrEqual(0);
+    // The row a page up is already in view, so the list stays where it is.
+    expect((await listGeometry(app)).scrollTop).toBeCloseTo(scrolled, 0);
   });
 
   it('leaves ArrowUp on the first row and ArrowDown on the last row to focus navigation', async () => {

@@ -1,14 +1,16 @@
 // The player in the real program: the preview and full screen on one stream, the fall-back between a
 // channel's URL forms, a stalled stream, the VOD bar, zapping, suspending with the page, the error card,
 // and that no file the program writes shows the account's password.
-import { readdir, readFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../common/catalog.js';
 import { demoAccounts } from '../tools/demo-panel/accounts.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { chooseCategory, focusList, itemList, setViewport, startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
+import { passwordTraces } from './password-scan.js';
 import {
   clickRow,
   leaveFullscreen,
@@ -20,7 +22,6 @@ import {
   type StreamRequest,
 } from './player-steps.js';
 
-const shots = '/tmp/shots';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Counts the surface's load starts and every status layer that appears, from now on. */
@@ -59,8 +60,10 @@ describe('the player', () => {
   let app: AppDriver;
   let channels: readonly CatalogItem[];
   let requests: StreamRequest[];
+  let shots: string;
 
   beforeAll(async () => {
+    shots = await mkdtemp(join(tmpdir(), 'kestil-shots-'));
     panel = await startDemoPanel();
     // The panel makes each channel's picture on first use; ask for the first ones before the page does.
     await Promise.all(
@@ -76,6 +79,7 @@ describe('the player', () => {
   afterAll(async () => {
     await app?.quit();
     await panel?.close();
+    if (shots) await rm(shots, { recursive: true, force: true });
   });
 
   it('plays a channel in the preview and then full screen on the same stream, with no spinner', async () => {
@@ -212,48 +216,6 @@ describe('the player', () => {
     await waitForStage(app, playingItem(channel.id));
   });
 });
-
-/** The forms in which a text can be read back out of a file. */
-function readableForms(text: string): Map<string, Buffer> {
-  const bytes = Buffer.from(text, 'utf8');
-  const forms = new Map<string, Buffer>([
-    ['plain', bytes],
-    ['UTF-16', Buffer.from(text, 'utf16le')],
-    ['hex', Buffer.from(bytes.toString('hex'))],
-    ['HEX', Buffer.from(bytes.toString('hex').toUpperCase())],
-    ['percent-encoded', Buffer.from(encodeURIComponent(text))],
-    ['percent-encoded path', Buffer.from(encodeURI(text))],
-    ['form-encoded', Buffer.from(new URLSearchParams({ p: text }).toString().slice(2))],
-  ]);
-  // Base64 at each of the three alignments a longer encoded run may put the text in.
-  for (let shift = 0; shift < 3; shift++) {
-    const encoded = Buffer.concat([Buffer.alloc(shift), bytes]).toString('base64');
-    const from = Math.ceil((shift * 4) / 3);
-    const to = Math.floor(((shift + bytes.length) * 4) / 3);
-    const core = encoded.slice(from, to);
-    forms.set(`base64 (+${shift})`, Buffer.from(core));
-    forms.set(`base64url (+${shift})`, Buffer.from(core.replaceAll('+', '-').replaceAll('/', '_')));
-  }
-  return forms;
-}
-
-/** "file: form" for every file under the folder that holds the text in one of its readable forms. */
-async function passwordTraces(folder: string, text: string): Promise<string[]> {
-  const forms = readableForms(text);
-  const found: string[] = [];
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  for (const entry of entries) {
-    if (!entry.isFile()) continue;
-    const file = join(entry.parentPath, entry.name);
-    // A running browser removes some of its files while the scan reads the folder.
-    const content = await readFile(file).catch(() => null);
-    if (!content) continue;
-    for (const [form, bytes] of forms) {
-      if (content.includes(bytes)) found.push(`${relative(folder, file)}: ${form}`);
-    }
-  }
-  return found;
-}
 
 describe('the files the program writes', () => {
   const username = 'keeper';

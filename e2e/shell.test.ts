@@ -1,11 +1,12 @@
 // The window, bridge, request-header policy and stores of the real host in headless Chromium.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDriver } from './driver.js';
+import { AppDriver, testBrowserArgs } from './driver.js';
 import { skipIntro } from './ui-steps.js';
 
 interface Seen {
@@ -313,6 +314,150 @@ describe('the persistent store', () => {
       expect(await second.evaluate(`kestilStorage.get('probe')`)).toBe('written-42');
     } finally {
       await second.quit();
+    }
+  });
+});
+
+describe('the own origin', () => {
+  it('answers what it cannot serve itself with a failure, never from loopback, and takes store writes from the main frame only', async () => {
+    // Whatever listens where the browser would resolve the program's own name records what reaches it.
+    const stray = await startServer({});
+    const port = new URL(stray.url).port;
+    const app = await AppDriver.start({
+      env: {
+        KESTIL_BROWSER_ARGS: JSON.stringify([
+          testBrowserArgs[0]!.replace('EXCLUDE kestil.localhost', `MAP kestil.localhost 127.0.0.1:${port}`),
+        ]),
+      },
+    });
+    try {
+      await app.evaluate(`kestilStorage.set('probe', 'main')`);
+      // A document of the own origin in a frame of the page writes through its own request object.
+      const framed = await app.evaluate<number>(`new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.src = '/__kestil/store';
+        frame.onload = () => {
+          const request = new frame.contentWindow.XMLHttpRequest();
+          request.open('POST', '/__kestil/store', false);
+          request.send(JSON.stringify({ op: 'set', key: 'probe', value: 'framed' }));
+          resolve(request.status);
+          frame.remove();
+        };
+        document.body.append(frame);
+      })`);
+      expect(framed).toBe(403);
+      const storeFile = join(app.userData, 'store.json');
+      expect(JSON.parse(readFileSync(storeFile, 'utf8')).probe).toBe('main');
+      // The store's file turns into a folder, so the next write fails.
+      rmSync(storeFile);
+      mkdirSync(join(storeFile, 'inside'), { recursive: true });
+      const write = await app.evaluate<string>(
+        `(() => { try { kestilStorage.set('probe', 'lost'); return 'written'; } catch (error) { return String(error.message); } })()`,
+      );
+      expect(write).toBe('The settings store did not answer (500).');
+      expect(await app.evaluate(`fetch('/assets').then((response) => response.status)`)).toBe(404);
+      expect(stray.seen).toEqual([]);
+    } finally {
+      await app.quit();
+      stray.server.close();
+    }
+  });
+});
+
+/** Runs the host to its end, as a user's start would; killed (and failed) if it never ends. */
+function runHost(
+  env: Record<string, string>,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['dist/host/main.js'], {
+      env: { ...process.env, KESTIL_HEADLESS: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+describe('a start that fails', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'kestil-failed-start-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const browser = (name: string, body: string) => {
+    const path = join(folder, name);
+    writeFileSync(path, `#!/bin/sh\n${body}\n`);
+    chmodSync(path, 0o755);
+    return path;
+  };
+
+  it.each([
+    ['a browser that ends at once', 'exit 0', 'The browser ended before it opened the window.'],
+    [
+      'a browser that never answers',
+      'exec sleep 30',
+      'The browser did not answer, so the window could not be opened.',
+    ],
+  ])('ends the host with a message and lets go of the lock: %s', async (name, body, message) => {
+    const userData = mkdtempSync(join(folder, 'data-'));
+    const env = {
+      KESTIL_USER_DATA: userData,
+      KESTIL_BROWSER: browser(name.replaceAll(' ', '-'), body),
+      KESTIL_TEST_OVERRIDES: JSON.stringify({ browserAnswerMs: 1500 }),
+    };
+    for (const run of [await runHost(env), await runHost(env)]) {
+      expect(run.code).toBe(1);
+      expect(run.stderr).toContain(message);
+      expect(run.stdout).not.toContain('already running');
+    }
+  });
+
+  it('keeps a store file that cannot be read aside and starts with defaults', async () => {
+    const userData = mkdtempSync(join(folder, 'data-'));
+    mkdirSync(join(userData, 'store.json', 'inside'), { recursive: true });
+    const app = await AppDriver.start({ userData });
+    try {
+      await app.evaluate(`kestilStorage.set('probe', 'fresh')`);
+      expect(JSON.parse(readFileSync(join(userData, 'store.json'), 'utf8')).probe).toBe('fresh');
+      expect(existsSync(join(userData, 'store.json.damaged', 'inside'))).toBe(true);
+    } finally {
+      await app.quit();
+    }
+  });
+});
+
+describe('leaving', () => {
+  it('keeps running through every Back button, a step back in history and a reload; the Back buttons reach the page as Escape', async () => {
+    const app = await AppDriver.start();
+    try {
+      await skipIntro(app);
+      await app.click(10, 10);
+      expect(await app.evaluate('history.length')).toBe(1);
+      await app.evaluate(pageSawKeys);
+      await app.send('Input.dispatchKeyEvent', {
+        type: 'rawKeyDown',
+        key: 'BrowserBack',
+        code: 'BrowserBack',
+        windowsVirtualKeyCode: 166,
+      });
+      await app.key('ArrowLeft', 1);
+      for (const type of ['mousePressed', 'mouseReleased'])
+        await app.send('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'back', clickCount: 1 });
+      await app.waitFor('window.__keys.length === 3');
+      expect(await app.evaluate('window.__keys')).toEqual(['Escape', 'Escape', 'Escape']);
+      await app.evaluate('(history.back(), true)');
+      await app.evaluate('window.__stayed = 1');
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(await app.evaluate('window.__stayed')).toBe(1);
+      await app.evaluate('(location.reload(), true)').catch(() => undefined);
+      await app.waitFor('typeof window.kestil === "object" && window.__stayed === undefined');
+      expect(app.child.exitCode).toBeNull();
+    } finally {
+      await app.quit();
     }
   });
 });

@@ -3,13 +3,11 @@
 // file ends, and a series whose details fail.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem, Episode } from '../common/catalog.js';
-import type { BrowseTab } from '../ui/core/catalog-view.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { cursorOf, focusList, itemList, press, startSignedIn } from './browse-steps.js';
+import { cursorOf, focusList, itemList, openTitleTab, press, startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
 import { listOrder } from './player-steps.js';
 
-const categoryList = '.category-list';
 const fullscreen = (on: boolean) =>
   `document.querySelector('.app-frame')?.dataset.fullscreen === '${on ? 'on' : 'off'}'`;
 const cursorName = (app: AppDriver) =>
@@ -19,26 +17,6 @@ const cursorName = (app: AppDriver) =>
 const modalTitle = (app: AppDriver) =>
   app.evaluate<string | null>(`document.querySelector('.modal-title')?.textContent ?? null`);
 const pageHasText = (text: string) => `document.body.textContent.includes(${JSON.stringify(text)})`;
-
-/** Follows the category column's link entries to the movies or series tab, by way of the live tab. */
-async function openTitleTab(app: AppDriver, tab: Exclude<BrowseTab, 'live'>): Promise<void> {
-  const onTab = (name: BrowseTab) => `document.querySelector('.browse')?.dataset.tab === '${name}'`;
-  if (await app.evaluate(onTab(tab))) return focusList(app).then(() => undefined);
-  if (!(await app.evaluate(onTab('live')))) {
-    // On a title tab the link entry "‹  Live TV" ends the list.
-    await focusList(app, categoryList);
-    await press(app, 'End');
-    await app.key('Enter');
-    await app.waitFor(onTab('live'));
-  }
-  await focusList(app, categoryList);
-  await press(app, 'End');
-  // On the live tab the link entries end the list: "Movies  ›", then "Series  ›".
-  if (tab === 'movies') await app.key('ArrowUp');
-  await app.key('Enter');
-  await app.waitFor(onTab(tab));
-  await focusList(app);
-}
 
 /** Puts the item cursor on the row at this index of the list, from the top. */
 async function cursorTo(app: AppDriver, index: number): Promise<void> {

@@ -27,6 +27,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       channelEpg: () => [],
       refreshEpg: () => ({ ok: false, entries: [], inbuiltOk: false, errors: [], fetchedAt: 0 }),
     },
+    files: { listFolder: () => ({ ok: false, error: '', roots: [] }) },
     local: {
       localScan: () => [],
       localReadText: () => null,

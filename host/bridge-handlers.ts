@@ -34,6 +34,7 @@ export interface HandlerParts {
   local: Pick<BridgeHandlers, LocalOperation>;
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
+  files: Pick<BridgeHandlers, 'listFolder'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -74,6 +75,7 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     usernameNamesSeed: parts.names.usernameNamesSeed,
     channelEpg: parts.guide.channelEpg,
     refreshEpg: parts.guide.refreshEpg,
+    listFolder: parts.files.listFolder,
     ...parts.local,
   };
 }

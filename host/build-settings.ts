@@ -16,6 +16,8 @@ export interface BuildSettings {
   packaged: boolean;
   /** Time-out of a provider request, ms. Read by providerGet. */
   providerTimeoutMs: number;
+  /** How long the browser may take to answer and show its boot page, ms. Read by the app window. */
+  browserAnswerMs: number;
 }
 
 export const buildDefaults: BuildSettings = {
@@ -24,6 +26,7 @@ export const buildDefaults: BuildSettings = {
   manifestUrl: 'http://127.0.0.1:8787/update/manifest.json',
   packaged: false,
   providerTimeoutMs: 45_000,
+  browserAnswerMs: 30_000,
 };
 
 function readJsonRecord(text: string | undefined): Record<string, unknown> {

@@ -1,21 +1,20 @@
 // Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
+import { homedir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  bridgeGlobalName,
-  screenshotBridgeGlobalName,
-  type BridgeHandlers,
-} from '../common/bridge-contract.js';
+import type { BridgeHandlers } from '../common/bridge-contract.js';
 import { loadBuildSettings, type BuildSettings } from './build-settings.js';
 import { createProviderContext } from './provider/provider-context.js';
 import { createProviderHandlers } from './provider/provider-handlers.js';
 import { AppWindow } from './shell/app-window.js';
+import { bridgeNameFor } from './shell/bridge-name.js';
 import { firstRunArgument } from './shell/first-run-argument.js';
 import { startBulkServer } from './shell/bulk-server.js';
 import { PipeCdpClient } from './shell/cdp-client.js';
 import { initialHostSettings, type HostSettings } from './shell/host-settings.js';
 import { createBridgeHandlers } from './bridge-handlers.js';
 import { standardErrorLine } from './diagnostic-line.js';
+import { listFolder, nodeFolderSystem } from './files/list-folder.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
 import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
@@ -90,6 +89,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 
   const connection = new PipeCdpClient(browser.commands, browser.messages);
+  const store = createPersistentStore(userData);
   const share = nodeShareSystem(platform, options.env);
   const media = createMediaServing({ base: () => bulk.base, platform, share });
   const bulk = await startBulkServer({ [mediaRoutePrefix]: media.handle });
@@ -105,8 +105,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     firstRunArgument: firstRunArgument(firstRun),
     providerBase: settings.providerBase,
     userAgent: hostSettings.userAgent,
-    bridgeGlobalName: options.env.KESTIL_SHOT === '1' ? screenshotBridgeGlobalName : bridgeGlobalName,
-    store: createPersistentStore(userData),
+    browserAnswerMs: settings.browserAnswerMs,
+    bridgeGlobalName: bridgeNameFor(options.env, settings.packaged),
+    store,
     bulk,
     openWithSystem,
     onPageGone: () => keepAwake.release(),
@@ -144,6 +145,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     guide: createGuideHandlers(providerContext),
     local: createLocalHandlers({ http: providerContext, platform, env: options.env, share, media }),
     warn: standardErrorLine,
+    files: {
+      listFolder: (request) =>
+        listFolder(
+          { files: nodeFolderSystem, home: homedir(), platform, user: userInfo().username },
+          request,
+        ),
+    },
   });
 
   const onSignal = () => void window.closeNow();
@@ -155,7 +163,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     markFinished();
   });
 
-  await window.open(handlers);
+  try {
+    await window.open(handlers);
+  } catch (error) {
+    // A start that fails closes what it opened, so that nothing keeps the process alive.
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    process.off('exit', runQuitHooks);
+    window.dispose();
+    runQuitHooks();
+    throw error;
+  }
   return {
     window,
     browserPid: browser.child.pid,

@@ -52,9 +52,11 @@ async function main(): Promise<void> {
   } catch (error) {
     browser?.child.kill('SIGKILL');
     lock.release();
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-    process.exitCode = 1;
-    return;
+    process.stderr.write(
+      `Kestil could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    // Whatever a failed start may have left behind must not keep the program running without a window.
+    process.exit(1);
   }
   if (driven) {
     serveDriver(host);
@@ -64,5 +66,12 @@ async function main(): Promise<void> {
   lock.release();
   process.exit(0);
 }
+
+// A failure that slipped past its own handling is reported; it never ends the program.
+process.on('unhandledRejection', (reason) => {
+  process.stderr.write(
+    `Unexpected failure: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}\n`,
+  );
+});
 
 void main();

@@ -3,12 +3,26 @@
 import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export function instanceSocketPath(userData: string, platform: NodeJS.Platform): string {
-  if (platform === 'win32')
-    return `\\\\.\\pipe\\kestil-${createHash('sha256').update(userData).digest('hex').slice(0, 16)}`;
-  return join(userData, 'instance.sock');
+/** A Unix socket's path holds about 104 bytes on some systems, 108 on others. */
+const socketPathLimit = 100;
+
+/**
+ * One name per user-data folder. On Unix the socket lives in the per-user runtime folder (or the
+ * temporary folder), never inside the user-data folder, whose path may be of any length.
+ */
+export function instanceSocketPath(
+  userData: string,
+  platform: NodeJS.Platform,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
+  const key = createHash('sha256').update(userData).digest('hex').slice(0, 16);
+  if (platform === 'win32') return `\\\\.\\pipe\\kestil-${key}`;
+  const name = `kestil-${key}.sock`;
+  const path = join(env.XDG_RUNTIME_DIR || tmpdir(), name);
+  return path.length <= socketPathLimit ? path : join('/tmp', name);
 }
 
 function tryListen(path: string, onFocus: () => void): Promise<Server | null> {

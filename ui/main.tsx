@@ -3,11 +3,13 @@ import { App } from './core/App.js';
 import { bootPage } from './core/boot.js';
 import { AccountNamesContext } from './core/use-account-names.js';
 import { AppStoreContext } from './core/use-app-store.js';
+import { LockoutClockContext } from './core/use-lockout-ticker.js';
 import { BrowseScreen } from './live/BrowseScreen.js';
 import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
 import { PlayerHost } from './playback/PlayerHost.js';
+import { SettingsScreen } from './settings/SettingsScreen.js';
 import './core/styles/app.css';
 
 const booted = await bootPage();
@@ -25,7 +27,9 @@ function Player() {
 createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
-      <App parts={{ screens: { browse: BrowseScreen }, playerHost: Player }} />
+      <LockoutClockContext.Provider value={booted.lockout}>
+        <App parts={{ screens: { browse: BrowseScreen, settings: SettingsScreen }, playerHost: Player }} />
+      </LockoutClockContext.Provider>
     </AccountNamesContext.Provider>
   </AppStoreContext.Provider>,
 );

@@ -1,60 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type {
-  CdpConnection,
-  CdpEvent,
-  CdpEventParams,
-  CdpMethod,
-  CdpParams,
-  CdpResult,
-} from './cdp-client.js';
+import { ScriptedConnection } from '../../testing/host/shell/scripted-connection.js';
 import { AppWindow } from './app-window.js';
-
-/** A connection that answers from a script and lets the test raise events. */
-class ScriptedConnection implements CdpConnection {
-  readonly sent: { method: string; params: unknown }[] = [];
-  private readonly listeners = new Map<string, Set<(params: unknown, sessionId?: string) => void>>();
-  readonly closed = new Promise<void>(() => {});
-  windowState = 'normal';
-
-  send<M extends CdpMethod>(method: M, params?: CdpParams<M>): Promise<CdpResult<M>> {
-    this.sent.push({ method, params });
-    const answers: Record<string, unknown> = {
-      'Target.attachToTarget': { sessionId: 's1' },
-      'Browser.getWindowForTarget': { windowId: 7 },
-      'Browser.getWindowBounds': { bounds: { windowState: this.windowState, width: 1200, height: 800 } },
-      'Runtime.evaluate': { result: { value: { left: 0, top: 0, width: 1920, height: 1040 } } },
-      'Runtime.callFunctionOn': { result: {} },
-    };
-    if (method === 'Target.setDiscoverTargets')
-      this.emit('Target.targetCreated', { targetInfo: { targetId: 'main', type: 'page', url: 'data:,' } });
-    if (method === 'Browser.setWindowBounds') {
-      const state = (params as { bounds: { windowState?: string } }).bounds.windowState;
-      if (state) this.windowState = state;
-    }
-    return Promise.resolve((answers[method] ?? {}) as CdpResult<M>);
-  }
-
-  on<E extends CdpEvent>(
-    event: E,
-    listener: (params: CdpEventParams<E>, sessionId?: string) => void,
-  ): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(listener as (params: unknown) => void);
-    return () => set.delete(listener as (params: unknown) => void);
-  }
-
-  emit(event: string, params: unknown, sessionId?: string): void {
-    for (const listener of this.listeners.get(event) ?? []) listener(params, sessionId);
-  }
-
-  calls(method: string): unknown[] {
-    return this.sent.filter((entry) => entry.method === method).map((entry) => entry.params);
-  }
-}
 
 const opened: AppWindow[] = [];
 afterEach(() => {
+  vi.useRealTimers();
   for (const window of opened.splice(0)) window.dispose();
 });
 
@@ -68,6 +18,7 @@ async function openWindow() {
     firstRunArgument: '--kestil-first-run=0',
     providerBase: 'http://panel.test',
     userAgent: 'Kestil',
+    browserAnswerMs: 5000,
     bridgeGlobalName: 'kestil',
     store: { all: () => ({}), set: () => {}, remove: () => {} },
     bulk: { base: 'http://127.0.0.1:1', put: () => '', clear: () => {}, close: async () => {} },
@@ -81,6 +32,12 @@ async function openWindow() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The window learns its state by polling; one poll's worth of time lets it see the new one. */
+async function windowTurns(connection: ScriptedConnection, state: string): Promise<void> {
+  connection.windowState = state;
+  await vi.advanceTimersByTimeAsync(500);
+}
 
 describe('AppWindow', () => {
   it('sizes the window from the work area as it loads the page', async () => {
@@ -103,17 +60,26 @@ describe('AppWindow', () => {
     expect(openWithSystem).toHaveBeenCalledTimes(handed);
   });
 
-  it('passes through normal on the way from full screen to minimised', async () => {
+  it('passes through normal on the way from minimised to full screen', async () => {
+    vi.useFakeTimers();
     const { connection, window } = await openWindow();
-    await window.toggleFullscreen(true);
-    expect(window.isFullscreen).toBe(true);
+    await windowTurns(connection, 'minimized');
     connection.sent.length = 0;
-    await window.toggleFullscreen(false);
+    expect(await window.toggleFullscreen(true)).toBe(true);
     const states = connection
       .calls('Browser.setWindowBounds')
       .map((params) => (params as { bounds: { windowState?: string } }).bounds.windowState);
-    expect(states[0]).toBe('normal');
-    expect(window.isFullscreen).toBe(false);
+    expect(states).toEqual(['normal', 'fullscreen']);
+    expect(connection.windowState).toBe('fullscreen');
+  });
+
+  it('comes back from full screen to the state it left', async () => {
+    vi.useFakeTimers();
+    const { connection, window } = await openWindow();
+    await windowTurns(connection, 'maximized');
+    await window.toggleFullscreen(true);
+    expect(await window.toggleFullscreen(false)).toBe(false);
+    expect(connection.windowState).toBe('maximized');
   });
 
   it('answers false without a window', async () => {

@@ -10,12 +10,28 @@ const bulk = () => {
 const handlers = (cacheGet: () => unknown) => ({ cacheGet }) as unknown as BridgeHandlers;
 
 describe('runBridgeCall', () => {
-  it.each([
+  it.each<[string, () => unknown, unknown]>([
     ['a small value', () => ({ a: 1 }), { id: 1, value: { a: 1 } }],
     ['nothing', () => undefined, { id: 1, value: null }],
     ['a small JSON text', () => new JsonText(Buffer.from('[1,2]')), { id: 1, value: [1, 2] }],
     ['a small damaged JSON text', () => new JsonText(Buffer.from('[1,')), { id: 1, value: null }],
     ['a failure', () => Promise.reject(new Error('disk full')), { id: 1, error: 'disk full' }],
+    [
+      'a handler that throws at once',
+      () => {
+        throw new TypeError('not a list');
+      },
+      { id: 1, error: 'not a list' },
+    ],
+    [
+      'an answer that cannot be written out as a failure',
+      () => ({
+        toJSON() {
+          throw new RangeError('Invalid string length');
+        },
+      }),
+      { id: 1, error: 'The answer could not be sent: Invalid string length' },
+    ],
   ])('answers %s inline', async (_name, answer, expected) => {
     expect(await runBridgeCall(handlers(answer), { id: 1, op: 'cacheGet', args: ['epg'] }, bulk())).toEqual(
       expected,

@@ -2,11 +2,14 @@
 // and sends back each answer, large ones through a one-time address the page fetches.
 import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
 import { JsonText } from '../json-text.js';
+import { argumentValues, largeCallHead, readArguments, type CallArgumentReader } from './call-arguments.js';
 
 export interface BridgeCall {
   id: number;
   op: string;
   args: unknown[];
+  /** A large call's whole text, whose arguments are read elsewhere (`BulkStore.argumentsOf`). */
+  text?: string;
 }
 
 export type BridgeReply =
@@ -17,12 +20,16 @@ export type BridgeReply =
 export interface BulkStore {
   /** Keeps a body for one fetch; answers its address. */
   put(body: Buffer): string;
+  /** The call's arguments, read off this thread when it is large; without it they are read here. */
+  argumentsOf?: CallArgumentReader['argumentsOf'];
 }
 
 /** Answers above this size (bytes of JSON) go through a one-time address rather than the protocol. */
 export const inlineReplyLimit = 256 * 1024;
 
 export function parseBridgeCall(text: string): BridgeCall | null {
+  const head = largeCallHead(text);
+  if (head) return { ...head, args: [], text };
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -46,17 +53,37 @@ export async function runBridgeCall(
   const handler = handlers[call.op as keyof BridgeHandlers] as (...args: unknown[]) => unknown;
   let value: unknown;
   try {
-    value = await handler(...call.args);
+    const text = call.text ?? null;
+    const args = bulk.argumentsOf
+      ? await bulk.argumentsOf(call, text, call.args)
+      : text === null
+        ? call.args
+        : argumentValues(readArguments(text, call));
+    value = await handler(...args);
   } catch (error) {
-    return { id: call.id, error: error instanceof Error ? error.message : String(error) };
+    return { id: call.id, error: errorText(error) };
   }
-  if (value === undefined) return { id: call.id, value: null };
+  try {
+    return replyFor(call.id, value, bulk);
+  } catch (error) {
+    // An answer too large or too odd to write out (a string past the engine's length limit, say)
+    // fails the call; it must never take the host down.
+    return { id: call.id, error: `The answer could not be sent: ${errorText(error)}` };
+  }
+}
+
+function replyFor(id: number, value: unknown, bulk: BulkStore): BridgeReply {
+  if (value === undefined) return { id, value: null };
   if (value instanceof JsonText) {
-    if (value.bytes.length <= inlineReplyLimit) return { id: call.id, value: value.parse() };
-    return { id: call.id, bulk: bulk.put(value.bytes), nullWhenDamaged: true };
+    if (value.bytes.length <= inlineReplyLimit) return { id, value: value.parse() };
+    return { id, bulk: bulk.put(value.bytes), nullWhenDamaged: true };
   }
   const text = JSON.stringify(value);
-  if (text === undefined) return { id: call.id, value: null };
-  if (text.length <= inlineReplyLimit) return { id: call.id, value };
-  return { id: call.id, bulk: bulk.put(Buffer.from(text, 'utf8')) };
+  if (text === undefined) return { id, value: null };
+  if (text.length <= inlineReplyLimit) return { id, value };
+  return { id, bulk: bulk.put(Buffer.from(text, 'utf8')) };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

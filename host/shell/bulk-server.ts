@@ -1,15 +1,18 @@
 // Large bridge answers travel to the page over a loopback HTTP server of the host rather than the
 // DevTools pipe, which would carry them base64-encoded inside JSON. Every address is one-time and
-// unguessable.
+// unguessable. Large arguments come the other way through the protocol in slices; the same server
+// holds the thread that reads them.
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createCallArgumentReader, type CallArgumentReader } from './call-arguments.js';
 
 export interface BulkServer {
   /** Base address the page uses, e.g. http://127.0.0.1:43121 */
   readonly base: string;
   /** Keeps a body for one download; answers its address. */
   put(body: Buffer): string;
+  argumentsOf?: CallArgumentReader['argumentsOf'];
   clear(): void;
   close(): Promise<void>;
 }
@@ -50,6 +53,7 @@ export async function startBulkServer(routes: Record<string, BulkRoute> = {}): P
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const callArguments = createCallArgumentReader();
   return {
     base,
     put(body) {
@@ -58,11 +62,13 @@ export async function startBulkServer(routes: Record<string, BulkRoute> = {}): P
       expire(downloads, key);
       return `${base}/bulk/${key}`;
     },
+    argumentsOf: callArguments.argumentsOf,
     clear() {
       downloads.clear();
     },
     close: () =>
       new Promise((resolve) => {
+        callArguments.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

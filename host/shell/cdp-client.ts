@@ -44,36 +44,48 @@ export class PipeCdpClient implements CdpConnection {
   private readonly listeners = new Map<string, Set<Listener>>();
   private buffered: Buffer[] = [];
   private isClosed = false;
+  private markClosed!: () => void;
   readonly closed: Promise<void>;
 
   constructor(
     private readonly output: Writable,
     input: Readable,
   ) {
-    let markClosed!: () => void;
-    this.closed = new Promise((resolve) => (markClosed = resolve));
+    this.closed = new Promise((resolve) => (this.markClosed = resolve));
     input.on('data', (chunk: Buffer) => this.receive(chunk));
-    const end = () => {
-      if (this.isClosed) return;
-      this.isClosed = true;
-      for (const pending of this.pending.values())
-        pending.reject(new CdpError(pending.method, -1, 'pipe closed'));
-      this.pending.clear();
-      markClosed();
-    };
+    const end = () => this.end();
     input.on('end', end);
     input.on('close', end);
     input.on('error', end);
     output.on('error', end);
+    // A browser that ended at once closed its pipe before anyone listened.
+    if (input.destroyed || input.readableEnded || output.destroyed || output.writableEnded) this.end();
+  }
+
+  private end(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    for (const pending of this.pending.values())
+      pending.reject(new CdpError(pending.method, -1, 'pipe closed'));
+    this.pending.clear();
+    this.markClosed();
   }
 
   send<M extends CdpMethod>(method: M, params?: CdpParams<M>, sessionId?: string): Promise<CdpResult<M>> {
     if (this.isClosed) return Promise.reject(new CdpError(method, -1, 'pipe closed'));
     const id = this.nextId++;
-    const message = JSON.stringify({ id, method, params: params ?? {}, ...(sessionId ? { sessionId } : {}) });
     return new Promise((resolve, reject) => {
+      // A message that cannot be written out fails its own call, like every other failure of it.
+      const message = JSON.stringify({
+        id,
+        method,
+        params: params ?? {},
+        ...(sessionId ? { sessionId } : {}),
+      });
       this.pending.set(id, { method, resolve: resolve as (value: unknown) => void, reject });
-      this.output.write(message + '\0');
+      this.output.write(message + '\0', (error) => {
+        if (error) this.end();
+      });
     });
   }
 

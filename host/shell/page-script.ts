@@ -348,7 +348,16 @@ function installPageBridge(
     true,
   );
   // Kept armed so that every close asks the host first; the host answers the browser's question itself.
+  // A navigation of the page itself (a reload, say) announces itself just before, in the same task:
+  // it is no close and goes ahead unasked.
+  let navigating = false;
+  const navigationApi = (window as Window & { navigation?: EventTarget }).navigation;
+  navigationApi?.addEventListener('navigate', () => {
+    navigating = true;
+    setTimeout(() => (navigating = false), 0);
+  });
   window.addEventListener('beforeunload', (event) => {
+    if (navigating) return;
     event.preventDefault();
     event.returnValue = '';
   });

@@ -21,7 +21,11 @@ export class SliceJoiner {
     slices[part] = payload.slice(newline + 1);
     if (slices.filter((slice) => slice !== undefined).length < parts) return null;
     this.messages.delete(key);
-    return slices.join('');
+    // Added up rather than joined: the text is not copied here, in the turn that takes the last
+    // slice, but where it is read (off the main thread for a large call).
+    let text = '';
+    for (const slice of slices) text += slice;
+    return text;
   }
 
   clear(): void {

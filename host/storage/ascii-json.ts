@@ -11,3 +11,8 @@ const escape = (character: string): string => `\\u${character.charCodeAt(0).toSt
 export function asciiJsonText(value: unknown): string {
   return (JSON.stringify(value) ?? 'null').replace(nonAscii, escape);
 }
+
+/** A value's JSON text in ASCII only, already written (off the main thread) by whoever hands it on. */
+export class AsciiJsonText {
+  constructor(readonly bytes: Buffer) {}
+}

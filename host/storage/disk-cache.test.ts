@@ -11,8 +11,10 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { AsciiJsonText } from './ascii-json.js';
 import { createDiskCache, type DiskCache } from './disk-cache.js';
-import { createSecretBox, type KeyStore, type SecretBox } from './secret-box.js';
+import { memoryKeyHolder } from '../../testing/host/storage/memory-key-holder.js';
+import { createSecretBox, type SecretBox } from './secret-box.js';
 
 function tempRoot(): string {
   const root = mkdtempSync(path.join(tmpdir(), 'kestil-cache-'));
@@ -20,14 +22,9 @@ function tempRoot(): string {
   return root;
 }
 
-const memoryKeyStore = (): KeyStore => {
-  let key: Buffer | null = null;
-  return { load: () => key, save: (next) => void (key = next) };
-};
-
 function setup(options: { root?: string; secretBox?: SecretBox } = {}) {
   const root = options.root ?? tempRoot();
-  const secretBox = options.secretBox ?? createSecretBox(memoryKeyStore());
+  const secretBox = options.secretBox ?? createSecretBox(memoryKeyHolder());
   let browserCacheClears = 0;
   const cache = createDiskCache({
     root,
@@ -181,9 +178,30 @@ describe('createDiskCache', () => {
       expect(await cache.cacheGet('catalog')).toEqual(catalogRecord());
     });
 
+    it.each(['catalog', 'epg'])(
+      'writes a value handed over as ASCII JSON text as it is, and reads it back (%s)',
+      async (namespace) => {
+        const { cache } = setup();
+        const value = { accountId: 'acc_1', channels: [{ name: 'Caf\u00e9' }] };
+        await cache.cacheSet(namespace, new AsciiJsonText(Buffer.from(JSON.stringify(value))));
+        expect(await cache.cacheGet(namespace)).toEqual(value);
+      },
+    );
+
+    it('keeps the last of two writes asked for, even when the first takes longer to make ready', async () => {
+      const { cache } = setup();
+      const large = cache.cacheSet('catalog', {
+        accountId: 'old',
+        channels: Array(200_000).fill({ name: 'x' }),
+      });
+      const small = cache.cacheSet('catalog', { accountId: 'new', channels: [] });
+      await Promise.all([large, small]);
+      expect(await cache.cacheGet('catalog')).toEqual({ accountId: 'new', channels: [] });
+    });
+
     it('is not written in plain when no key can be had', async () => {
       const secretBox = createSecretBox({
-        load: () => null,
+        ...memoryKeyHolder(),
         save: () => {
           throw new Error('keyring locked');
         },
@@ -223,7 +241,7 @@ describe('createDiskCache', () => {
     it('answers ok when the browser cache cannot be cleared', async () => {
       const cache = createDiskCache({
         root: tempRoot(),
-        secretBox: createSecretBox(memoryKeyStore()),
+        secretBox: createSecretBox(memoryKeyHolder()),
         clearBrowserCache: () => Promise.reject(new Error('page gone')),
       });
       expect(await cache.cacheClear()).toEqual({ ok: true });

@@ -5,7 +5,8 @@ import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { cacheNamespaces, type BridgeHandlers, type CacheNamespace } from '../../common/bridge-contract.js';
 import { JsonText, jsonTextPassThroughBytes } from '../json-text.js';
-import { asciiJsonText } from './ascii-json.js';
+import { AsciiJsonText, asciiJsonText } from './ascii-json.js';
+import type { FileData } from './atomic-file.js';
 import { removeLeftoverTempFiles, writeFileAtomic } from './atomic-file.js';
 import { isSealed, type SecretBox } from './secret-box.js';
 import { userDataSubfolder } from './user-data.js';
@@ -66,6 +67,12 @@ export function createDiskCache({ root, secretBox, clearBrowserCache }: DiskCach
 
   const readsAhead = new Map<CacheNamespace, Promise<unknown>>();
 
+  /** What the namespace's file holds for the value: its ASCII JSON text, for "catalog" sealed. */
+  async function fileData(namespace: CacheNamespace, value: unknown): Promise<FileData> {
+    const text = value instanceof AsciiJsonText ? value.bytes : asciiJsonText(value);
+    return protectedNamespaces.has(namespace) ? secretBox.seal(text) : text;
+  }
+
   return {
     readAhead(namespaces) {
       for (const namespace of namespaces) {
@@ -87,9 +94,11 @@ export function createDiskCache({ root, secretBox, clearBrowserCache }: DiskCach
     async cacheSet(namespace, value) {
       if (!isCacheNamespace(namespace)) return { ok: false };
       readsAhead.delete(namespace);
-      const text = asciiJsonText(value);
-      const data = protectedNamespaces.has(namespace) ? secretBox.seal(text) : text;
-      await inOrder(namespace, () => writeFileAtomic(fileOf(namespace), data));
+      // The value is made ready (sealed in pieces) while an earlier write may still run, but its
+      // place among the writes of the namespace is the one it was asked for in.
+      const data = fileData(namespace, value);
+      data.catch(() => undefined);
+      await inOrder(namespace, async () => writeFileAtomic(fileOf(namespace), await data));
       return { ok: true };
     },
 

@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { createKeyFileStore, keyFileName } from './key-file-store.js';
+import { createKeyStore } from './key-store-choice.js';
 import { createSecretBox } from './secret-box.js';
 
 function tempRoot(): string {
@@ -32,5 +33,28 @@ describe('createKeyFileStore', () => {
     rmSync(root, { recursive: true });
     writeFileSync(root, 'not a folder');
     expect(() => createKeyFileStore(root).load()).toThrow();
+  });
+
+  it('keeps a key file of the wrong length aside and never replaces an earlier one kept aside', () => {
+    const root = tempRoot();
+    const damaged = Buffer.concat([Buffer.alloc(32, 9), Buffer.from('\n')]);
+    writeFileSync(path.join(root, `${keyFileName}.unusable-1`), 'older');
+    writeFileSync(path.join(root, keyFileName), damaged);
+    const lines: string[] = [];
+    const box = createSecretBox(createKeyStore({ root, keyring: null }), {
+      warn: (line) => lines.push(line),
+    });
+    const text = box.protect(secret);
+    const kept = path.join(root, `${keyFileName}.unusable-2`);
+    expect(readFileSync(kept)).toEqual(damaged);
+    expect(readFileSync(path.join(root, `${keyFileName}.unusable-1`), 'utf8')).toBe('older');
+    expect(readFileSync(path.join(root, keyFileName)).length).toBe(32);
+    expect(lines).toEqual([expect.stringContaining(kept)]);
+    expect(createSecretBox(createKeyFileStore(root)).reveal(text)).toBe(secret);
+    expect(readdirSync(root).sort()).toEqual([
+      keyFileName,
+      `${keyFileName}.unusable-1`,
+      `${keyFileName}.unusable-2`,
+    ]);
   });
 });

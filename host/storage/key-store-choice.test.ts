@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
@@ -74,5 +74,17 @@ describe('createKeyStore', () => {
     keyring.save(Buffer.alloc(32, 1));
     expect(createKeyStore({ root, keyring }).load()).toEqual(Buffer.alloc(32, 1));
     expect(files(root)).toEqual({ keyFile: false, marker: true });
+  });
+
+  it('keeps a copy of an unusable key from the keyring beside the key file, then uses a new one', () => {
+    const root = tempRoot();
+    const keyring = fakeKeyring();
+    const damaged = Buffer.alloc(33, 2);
+    keyring.save(damaged);
+    const box = createSecretBox(createKeyStore({ root, keyring }), { warn: () => {} });
+    const text = box.protect(secret);
+    expect(readFileSync(path.join(root, `${keyFileName}.unusable-1`))).toEqual(damaged);
+    expect(keyring.load()?.length).toBe(32);
+    expect(createSecretBox(createKeyStore({ root, keyring })).reveal(text)).toBe(secret);
   });
 });

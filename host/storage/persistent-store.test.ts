@@ -93,10 +93,16 @@ describe('createPersistentStore', () => {
       expect(readdirSync(root)).toEqual([]);
     });
 
-    it('fails rather than start empty over a file it cannot read', () => {
+    it('keeps what it cannot read aside, beside an earlier damaged file, and starts empty', () => {
       const root = tempRoot();
-      mkdirSync(storeFile(root));
-      expect(() => createPersistentStore(root)).toThrow();
+      mkdirSync(path.join(storeFile(root), 'inside'), { recursive: true });
+      writeFileSync(storeFile(root) + damagedSuffix, 'earlier');
+      const store = createPersistentStore(root);
+      expect(store.all()).toEqual({});
+      store.set('theme', 'dark');
+      expect(JSON.parse(readFileSync(storeFile(root), 'utf8'))).toEqual({ theme: 'dark' });
+      expect(readFileSync(storeFile(root) + damagedSuffix, 'utf8')).toBe('earlier');
+      expect(readdirSync(storeFile(root) + damagedSuffix + '-2')).toEqual(['inside']);
     });
   });
 });

@@ -42,9 +42,18 @@ function readStoreFile(file: string): string | null {
   try {
     return fs.readFileSync(file, 'utf8');
   } catch (error) {
-    // Anything but a missing file stops here: starting empty would overwrite what could not be read.
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw error;
+    // What cannot be read (a folder in its place, say) is kept aside under a free name, never
+    // overwritten; the store starts empty. When even that fails, the start fails.
+    fs.renameSync(file, freeName(file + damagedSuffix));
+    return null;
+  }
+}
+
+function freeName(base: string): string {
+  for (let index = 1; ; index++) {
+    const name = index === 1 ? base : `${base}-${index}`;
+    if (!fs.existsSync(name)) return name;
   }
 }
 

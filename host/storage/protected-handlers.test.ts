@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createProtectedHandlers } from './protected-handlers.js';
-import { createSecretBox, type KeyStore } from './secret-box.js';
+import { memoryKeyHolder } from '../../testing/host/storage/memory-key-holder.js';
+import { createSecretBox, type KeyHolder } from './secret-box.js';
 
-const memoryKeyStore = (): KeyStore => {
-  let key: Buffer | null = null;
-  return { load: () => key, save: (next) => void (key = next) };
-};
-const lockedKeyStore: KeyStore = {
+const lockedKeyStore: KeyHolder = {
+  ...memoryKeyHolder(),
   load: () => {
     throw new Error('keychain locked');
   },
@@ -17,7 +15,7 @@ const lockedKeyStore: KeyStore = {
 
 describe('createProtectedHandlers', () => {
   it('reveals what it protected', () => {
-    const handlers = createProtectedHandlers(createSecretBox(memoryKeyStore()));
+    const handlers = createProtectedHandlers(createSecretBox(memoryKeyHolder()));
     const protectedText = handlers.protectSecret('S3cr3t/pw');
     expect(protectedText).not.toContain('S3cr3t');
     expect(handlers.revealSecret(protectedText as string)).toBe('S3cr3t/pw');
@@ -28,12 +26,12 @@ describe('createProtectedHandlers', () => {
     ['a number', 42],
     ['nothing', undefined],
   ])('answers null when asked to reveal %s', (_case, input) => {
-    const handlers = createProtectedHandlers(createSecretBox(memoryKeyStore()));
+    const handlers = createProtectedHandlers(createSecretBox(memoryKeyHolder()));
     expect(handlers.revealSecret(input as string)).toBeNull();
   });
 
   it('answers null to protect anything that is not text', () => {
-    const handlers = createProtectedHandlers(createSecretBox(memoryKeyStore()));
+    const handlers = createProtectedHandlers(createSecretBox(memoryKeyHolder()));
     expect(handlers.protectSecret({ password: 'x' } as unknown as string)).toBeNull();
   });
 

@@ -3,6 +3,10 @@
 // else. The panel runs in a process of its own and has built its answers before anything is timed.
 // Times come from floor and fetchCatalog runs taking turns in one process; memory from a fresh
 // process per size and mode, so that one measurement does not inherit the heap of another.
+// Targets at every size: fetchCatalog's median at most 1.5 times the floor's (what checking and
+// normalising the items may add to their download), and its time per item at most 1.3 times the
+// time per item of the size before (growth no worse than linear, with room for the noise of a run).
+// The process ends with code 1 when a target is missed.
 //   node --expose-gc dist/tools/bench/catalog-bench.js
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -11,11 +15,13 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { catalogListActions, fetchCatalog } from '../../host/provider/fetch-catalog.js';
 import { playerApiAddress } from '../../host/provider/provider-request.js';
+import { targetReport, type Target } from './bench-targets.js';
 
 const sizes = [10_000, 100_000, 300_000];
 const warmUps = 2;
 const roundsOf = (items: number): number => (items >= 300_000 ? 5 : items >= 100_000 ? 7 : 9);
 const password = 'sized';
+const targets = { floorRatio: 1.5, growth: 1.3 };
 
 type Mode = 'floor' | 'catalog';
 
@@ -148,6 +154,7 @@ async function main(): Promise<void> {
   try {
     for (const items of sizes) await floor(panel.url, accountFor(items));
     const rows: string[] = [];
+    const checked: Target[] = [];
     let previous: { items: number; ms: number } | undefined;
     for (const items of sizes) {
       const times = await inChild<Times>('--times', panel.url, String(items));
@@ -155,8 +162,24 @@ async function main(): Promise<void> {
       const catalogMemory = await inChild<Memory>('--memory', 'catalog', panel.url, String(items));
       const floorMs = median(times.floorMs);
       const catalogMs = median(times.catalogMs);
-      const growth = previous ? (catalogMs / previous.ms / (items / previous.items)).toFixed(2) : '–';
+      const growth = previous ? catalogMs / previous.ms / (items / previous.items) : undefined;
       previous = { items, ms: catalogMs };
+      const at = `${items} items`;
+      checked.push({
+        what: `${at}: fetchCatalog ÷ floor`,
+        value: catalogMs / floorMs,
+        bound: 'at most',
+        limit: targets.floorRatio,
+        unit: '×',
+      });
+      if (growth !== undefined)
+        checked.push({
+          what: `${at}: linear`,
+          value: growth,
+          bound: 'at most',
+          limit: targets.growth,
+          unit: '',
+        });
       rows.push(
         [
           String(items).padStart(7),
@@ -164,22 +187,28 @@ async function main(): Promise<void> {
           `${floorMs.toFixed(0)} ms`.padStart(8),
           `${catalogMs.toFixed(0)} ms`.padStart(8),
           `${(catalogMs / floorMs).toFixed(2)}×`.padStart(6),
-          growth.padStart(6),
+          (growth?.toFixed(2) ?? '–').padStart(6),
           `${floorMemory.peakHeapDeltaMb} / ${catalogMemory.peakHeapDeltaMb} MB`.padStart(17),
           `${floorMemory.peakRssDeltaMb} / ${catalogMemory.peakRssDeltaMb} MB`.padStart(17),
           `${floorMemory.retainedHeapMb} / ${catalogMemory.retainedHeapMb} MB`.padStart(17),
         ].join('  '),
       );
     }
+    const report = targetReport(checked);
     process.stdout.write(
       [
         'fetchCatalog against the demo panel: median wall time; memory as floor / fetchCatalog',
         '  items   items out  floor   catalog  ratio  linear  peak heap delta    peak RSS delta     result heap',
         ...rows,
         '"linear": catalog time per item against the size before (1.00 = linear growth).',
+        ...report.lines,
         '',
       ].join('\n'),
     );
+    if (report.missed.length > 0) {
+      process.stderr.write(`${report.missed.length} target(s) missed:\n${report.missed.join('\n')}\n`);
+      process.exitCode = 1;
+    }
   } finally {
     panel.stop();
   }

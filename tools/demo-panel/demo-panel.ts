@@ -29,6 +29,9 @@ import { playerApi } from './routes/player-api.js';
 import { applyFault, sendBody, sendText } from './routes/respond.js';
 import { streamRoute } from './routes/stream-route.js';
 
+/** Names the folder for the ffmpeg-made media when no `mediaCacheDir` is given (the test runs set it). */
+export const demoMediaCacheVariable = 'KESTIL_DEMO_MEDIA_CACHE';
+
 export interface DemoPanelOptions {
   /** TCP port; 0 (the default) takes a free one. */
   port?: number;
@@ -174,7 +177,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   if (!media) {
     const { createMediaServer } = await import('./media/media-server.js');
     media = createMediaServer({
-      cacheDir: options.mediaCacheDir ?? join(tmpdir(), 'kestil-demo-media'),
+      cacheDir:
+        options.mediaCacheDir ?? process.env[demoMediaCacheVariable] ?? join(tmpdir(), 'kestil-demo-media'),
       publicBase: () => publicBase,
     });
   }

@@ -9,7 +9,9 @@ import { hostBridge } from './host-bridge.js';
 import { sessionRunStore, startIntro, type IntroStage, type RunStore } from './intro-state.js';
 import { IntroSplash } from './IntroSplash.js';
 import { MainView } from './MainView.js';
+import { useAppStoreInstance } from './use-app-store.js';
 import { installWindowVisibility } from './window-visibility.js';
+import { installBackButtons } from './back-buttons.js';
 
 export interface AppProps {
   parts?: Partial<AppParts>;
@@ -31,7 +33,18 @@ export function App({ parts = {}, runStore }: AppProps) {
     [],
   );
 
-  useEffect(() => installWindowVisibility({ window, bridge: hostBridge(), engines: engineControl }), []);
+  const store = useAppStoreInstance();
+  useEffect(
+    () =>
+      installWindowVisibility({
+        window,
+        bridge: hostBridge(),
+        engines: engineControl,
+        onLeaving: () => store.flushSettings(),
+      }),
+    [store],
+  );
+  useEffect(() => installBackButtons(window), []);
 
   const UpdateLayer = resolved.updateLayer;
   return (

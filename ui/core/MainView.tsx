@@ -16,8 +16,8 @@ const focusRescueMs = 60;
 export function MainView() {
   const store = useAppStoreInstance();
   const names = useAccountNamesInstance();
-  const { account, addingAccount, settings, tab, section, fullscreen } = useAppStore();
-  const signingIn = account === null || addingAccount;
+  const { account, addingAccount, passwordNeeded, settings, tab, section, fullscreen } = useAppStore();
+  const signingIn = account === null || addingAccount || passwordNeeded;
   const usernames = JSON.stringify(settings.accounts.map((entry) => entry.username));
 
   useEffect(() => installKeyNavigator({ window, now: () => Date.now() }), []);

@@ -90,6 +90,21 @@ describe('SignInScreen', () => {
     expect(field('accountName').placeholder).toBe('e.g. Living Room');
   });
 
+  it('asks for the password of an account whose saved one could not be opened, its names filled in', async () => {
+    const lost = { id: 'acc_1', name: 'Living Room', username: 'demo', password: '' };
+    await drawSignIn({ accounts: [lost], activeAccountId: lost.id });
+    expect([field('accountName').value, field('username').value, field('password').value]).toEqual([
+      'Living Room',
+      'demo',
+      '',
+    ]);
+    expect(alertText()).toBe(
+      "Kestil couldn't read the saved password of this account. Enter it again to sign in.",
+    );
+    expect(document.activeElement).toBe(field('password'));
+    expect(text()).not.toContain('Cancel');
+  });
+
   it('refuses a blank user name without a request and selects it; typing there clears the message', async () => {
     const screen = await drawSignIn();
     await type('username', '   ');

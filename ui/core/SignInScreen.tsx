@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import type { SignInFailureRecord } from './app-store.js';
 import { autofocusAttribute } from './focus-navigation.js';
 import { Icon } from './Icon.js';
+import { passwordLostNotice } from './lost-password.js';
 import { failureFocus, missingCredentials, passwordToggleLabel, rememberHint } from './sign-in-form.js';
 import { ThemeMark } from './ThemeMark.js';
 import { useNamesView } from './use-account-names.js';
@@ -16,16 +17,20 @@ interface ShownFailure extends SignInFailureRecord {
 
 export function SignInScreen() {
   const store = useAppStoreInstance();
-  const { settings, addingAccount } = useAppStore();
+  const { settings, addingAccount, passwordNeeded, account } = useAppStore();
   const names = useNamesView();
   const ids = useId();
-  const [accountName, setAccountName] = useState('');
-  const [username, setUsername] = useState('');
+  // Asked again for the password of the account in use: its names stay as they were.
+  const again = passwordNeeded && !addingAccount ? account : null;
+  const [accountName, setAccountName] = useState(again && again.name !== again.username ? again.name : '');
+  const [username, setUsername] = useState(again?.username ?? '');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [remember, setRemember] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<ShownFailure | null>(null);
+  const [failure, setFailure] = useState<ShownFailure | null>(
+    again ? { ...passwordLostNotice, serial: 0 } : null,
+  );
   const busyNow = useRef(false);
   const serial = useRef(0);
   const accountField = useRef<HTMLInputElement>(null);

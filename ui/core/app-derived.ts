@@ -133,6 +133,7 @@ export function createDerivation(): {
     const channels = state.catalog?.channels ?? noItems;
     const favorites = favoritesOf(s.favorites, account?.id ?? null);
     const category = state.categories[state.browseTab];
+    const activeId = state.activeIds[state.browseTab];
     const visible = visibleOf(
       channels,
       s.hiddenCategories,
@@ -146,6 +147,7 @@ export function createDerivation(): {
       ...state,
       account,
       category,
+      activeId,
       channels,
       favorites,
       visibleChannels: visible,
@@ -171,7 +173,7 @@ export function createDerivation(): {
       ),
     );
     lazy(snapshot, 'active', () =>
-      activeItem(snapshot.byId, state.activeId, snapshot.view.filtered, s, state.revealHidden),
+      activeItem(snapshot.byId, activeId, snapshot.view.filtered, s, state.revealHidden),
     );
     lazy(snapshot, 'epgInfo', () => epgInfoOf(state.guide));
     return snapshot;

@@ -2,6 +2,7 @@
 import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry, GuideRecord } from '../../common/epg.js';
 import type { Account } from './account.js';
+import { noActiveIds, type ActiveIds } from './active-ids.js';
 import type { CatalogRecord } from './catalog-record.js';
 import type { BrowseTab, CatalogView } from './catalog-view.js';
 import type { Tab } from './routing.js';
@@ -30,7 +31,8 @@ export interface AppState {
   tab: Tab;
   browseTab: BrowseTab;
   categories: Readonly<Record<BrowseTab, string>>;
-  activeId: string | null;
+  /** The active item of each browse tab, chosen by the user; none until one is. */
+  activeIds: ActiveIds;
   playing: PlayingRecord | null;
   fullscreen: boolean;
   guideFromHome: boolean;
@@ -39,6 +41,8 @@ export interface AppState {
   toastMsg: string | null;
   revealHidden: boolean;
   addingAccount: boolean;
+  /** The active account's saved password could not be opened; the sign-in screen asks for it. */
+  passwordNeeded: boolean;
   seriesOpen: CatalogItem | null;
 }
 
@@ -53,6 +57,8 @@ export interface EpgInfo {
 export interface AppSnapshot extends AppState {
   account: Account | null;
   category: string;
+  /** The active id of `browseTab`. */
+  activeId: string | null;
   channels: readonly CatalogItem[];
   byId: ReadonlyMap<string, CatalogItem>;
   favorites: ReadonlySet<string>;
@@ -75,7 +81,7 @@ export function initialAppState(settings: Settings): AppState {
     tab: 'home',
     browseTab: 'live',
     categories: { live: 'All', movies: 'All', series: 'All' },
-    activeId: null,
+    activeIds: noActiveIds,
     playing: null,
     fullscreen: false,
     guideFromHome: false,
@@ -84,6 +90,7 @@ export function initialAppState(settings: Settings): AppState {
     toastMsg: null,
     revealHidden: false,
     addingAccount: false,
+    passwordNeeded: false,
     seriesOpen: null,
   };
 }

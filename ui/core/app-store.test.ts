@@ -81,9 +81,13 @@ function makeStore(options: { settings?: Partial<Settings>; fake?: FakeBridge; c
   const clock = options.clock ?? new FakeClock();
   const fake = options.fake ?? fakeBridge();
   const saved: Settings[] = [];
+  const deferrable: boolean[] = [];
   const storeOptions: AppStoreOptions = {
     settings: { ...defaultSettings(true), ...options.settings },
-    saveSettings: (settings) => saved.push(settings),
+    saveSettings: (settings, mayWait) => {
+      saved.push(settings);
+      deferrable.push(mayWait);
+    },
     bridge: fake.bridge,
     clock,
     names: { supplierUsername: (typed) => typed.trim(), lookupAccountNames: async () => {} },
@@ -95,6 +99,7 @@ function makeStore(options: { settings?: Partial<Settings>; fake?: FakeBridge; c
     clock,
     fake,
     saved,
+    deferrable,
     stopAllEngines: storeOptions.stopAllEngines as ReturnType<typeof vi.fn>,
   };
 }
@@ -243,6 +248,28 @@ describe('AppStore', () => {
     });
   });
 
+  describe('active items', () => {
+    it('makes a last channel that is a movie the movies tab’s item, not the live tab’s', async () => {
+      const { store, clock } = makeStore({ settings: { ...signedIn, lastChannelId: 'movie-9' } });
+      await clock.advance(0);
+      store.setTab('live');
+      const live = store.getSnapshot().active?.id;
+      store.setTab('movies');
+      expect([live, store.getSnapshot().active?.id]).toEqual(['live-1', 'movie-9']);
+    });
+
+    it('leaves the other tabs’ items alone when one tab’s changes', async () => {
+      const { store, clock } = makeStore({ settings: signedIn });
+      await clock.advance(0);
+      store.setTab('live');
+      store.select('live-2');
+      store.setTab('movies');
+      store.select('movie-9');
+      store.setTab('live');
+      expect([store.getSnapshot().activeId, store.getSnapshot().active?.id]).toEqual(['live-2', 'live-2']);
+    });
+  });
+
   describe('history and favourites', () => {
     it.each([
       [0, []],
@@ -257,6 +284,30 @@ describe('AppStore', () => {
       expect(store.getSnapshot().settings.channelHistory).toEqual(history);
       expect(store.getSnapshot().settings.lastChannelId).toBe('live-3');
     });
+
+    it.each([
+      ['a preview', (store: AppStore) => store.select('live-2'), [true]],
+      ['a zap', (store: AppStore) => store.selectNext(), [true]],
+      ['a movie full screen', (store: AppStore) => void store.openFullscreen('movie-9'), [true]],
+      ['a favourite', (store: AppStore) => store.toggleFavorite('live-2'), [false]],
+      [
+        'a change marked deferrable that touches another key',
+        (store: AppStore) =>
+          store.update((settings) => ({ ...settings, lastChannelId: 'live-3', theme: 'squad' }), {
+            deferrable: true,
+          }),
+        [false],
+      ],
+    ])(
+      'lets the save of %s wait only when it changes history, last channel or volume',
+      async (_name, act, expected) => {
+        const { store, clock, deferrable } = makeStore({ settings: signedIn });
+        await clock.advance(0);
+        const before = deferrable.length;
+        act(store);
+        expect(deferrable.slice(before)).toEqual(expected);
+      },
+    );
 
     it('removes a favourite stored without an account part, then adds it scoped to the account', async () => {
       const { store, clock } = makeStore({
@@ -349,6 +400,21 @@ describe('AppStore', () => {
         kind: 'credentials',
       });
       expect(store.getSnapshot().settings.accounts).toEqual([]);
+    });
+
+    it('asks again for a saved password that could not be opened, and signs in with it', async () => {
+      const lost: Account = { ...account, password: '' };
+      const { store, clock, fake } = makeStore({ settings: { accounts: [lost], activeAccountId: lost.id } });
+      await clock.advance(1000);
+      expect(store.getSnapshot()).toMatchObject({ passwordNeeded: true, catalog: null, toastMsg: null });
+      expect(fake.fetchCatalog).not.toHaveBeenCalled();
+      expect(await store.signIn(lost.name, lost.username, 'pw', true)).toBeUndefined();
+      const snapshot = store.getSnapshot();
+      expect(snapshot).toMatchObject({ passwordNeeded: false, tab: 'home' });
+      expect(snapshot.channels).toHaveLength(5);
+      expect(snapshot.settings.accounts.map(({ name, username }) => ({ name, username }))).toEqual([
+        { name: 'Home', username: 'alice' },
+      ]);
     });
 
     it('keeps catalog and playback when an account that is not active is removed', async () => {

@@ -6,6 +6,8 @@ import { engineControl } from './engine-control.js';
 import { hostBridge } from './host-bridge.js';
 import type { KeyValueStore } from './key-value-store.js';
 import { pageKeyValueStore } from './page-store.js';
+import { startPinCountdown } from './pin-countdown.js';
+import { createLockoutClock, type LockoutClock } from './pin-lockout.js';
 import { loadSettings } from './settings-loader.js';
 import { createSettingsSaver } from './settings-saver.js';
 
@@ -13,13 +15,15 @@ export interface BootedPage {
   store: AppStore;
   names: AccountNames;
   keyValueStore: KeyValueStore;
+  /** The page's one PIN lockout count-down. */
+  lockout: LockoutClock;
 }
 
 export async function bootPage(): Promise<BootedPage> {
   const bridge = hostBridge();
   const keyValueStore = pageKeyValueStore();
   const names = createAccountNames({ store: keyValueStore, bridge: hostBridge });
-  const saver = createSettingsSaver({ store: keyValueStore, secrets: bridge });
+  const saver = createSettingsSaver({ store: keyValueStore, secrets: bridge, clock: systemClock });
   const settings = await loadSettings({
     store: keyValueStore,
     secrets: bridge,
@@ -30,7 +34,8 @@ export async function bootPage(): Promise<BootedPage> {
   });
   const store = new AppStore({
     settings,
-    saveSettings: (next) => saver.saveSettings(next),
+    saveSettings: (next, deferrable) => saver.saveSettings(next, deferrable),
+    flushSettings: () => saver.flush(),
     bridge,
     clock: systemClock,
     names: {
@@ -41,5 +46,10 @@ export async function bootPage(): Promise<BootedPage> {
     setRootAttribute: (name, value) => document.documentElement.setAttribute(`data-${name}`, value),
     log: (line) => console.info(line),
   });
-  return { store, names, keyValueStore };
+  // Lockout time runs only while the program runs: a monotonic clock, not the time of day.
+  const monotonicNow = () => performance.now();
+  const lockout = createLockoutClock(monotonicNow);
+  // Runs for the life of the page.
+  startPinCountdown({ store, timers: systemClock, now: monotonicNow, lockout });
+  return { store, names, keyValueStore, lockout };
 }

@@ -16,6 +16,13 @@ export function kindOfTab(tab: string): ItemKind {
   return 'live';
 }
 
+/** The browse tab that lists items of the kind. */
+export function tabOfKind(kind: ItemKind): BrowseTab {
+  if (kind === 'movie') return 'movies';
+  if (kind === 'series') return 'series';
+  return 'live';
+}
+
 /** Entries of the category column that switch the browse tab instead of filtering; they carry no count. */
 export const linkEntries: Readonly<Record<BrowseTab, string>> = {
   movies: 'Movies  ›',

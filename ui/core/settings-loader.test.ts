@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { settingsDefaults, type Settings } from './settings.js';
 import { loadSettings } from './settings-loader.js';
 import { createSettingsSaver, type SecretStore } from './settings-saver.js';
@@ -19,7 +20,7 @@ interface LoadCase {
 
 async function load({ stored, firstRunMs = afterCutoff, secrets = fakeSecrets() }: LoadCase) {
   const store = recordingStore(stored);
-  const saver = createSettingsSaver({ store, secrets });
+  const saver = createSettingsSaver({ store, secrets, clock: new FakeClock() });
   const settings = await loadSettings({
     store,
     secrets,
@@ -280,7 +281,7 @@ describe('loadSettings', () => {
         throw new Error('quota');
       },
     };
-    const saver = createSettingsSaver({ store: refusing, secrets: null });
+    const saver = createSettingsSaver({ store: refusing, secrets: null, clock: new FakeClock() });
     const settings = await loadSettings({
       store: refusing,
       secrets: null,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Account } from './account.js';
 import { settingsDefaults, type Settings } from './settings.js';
-import { createSettingsSaver } from './settings-saver.js';
+import { createSettingsSaver, deferMs } from './settings-saver.js';
+import { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { fakeSecrets, recordingStore } from '../../testing/ui/core/settings-test-support.js';
 
 const settingsKey = 'kestil-settings-v2';
@@ -17,9 +18,10 @@ function settings(overrides: Partial<Settings> = {}): Settings {
 function setup() {
   const store = recordingStore();
   const secrets = fakeSecrets({ deferred: true });
-  const saver = createSettingsSaver({ store, secrets });
+  const clock = new FakeClock();
+  const saver = createSettingsSaver({ store, secrets, clock });
   const stored = () => JSON.parse(store.get(settingsKey) ?? 'null') as Record<string, unknown> | null;
-  return { store, secrets, saver, stored };
+  return { store, secrets, saver, stored, clock };
 }
 
 describe('settings saver', () => {
@@ -112,12 +114,62 @@ describe('settings saver', () => {
     await saver.settled();
 
     const hostless = recordingStore();
-    const withoutHost = createSettingsSaver({ store: hostless, secrets: {} });
+    const withoutHost = createSettingsSaver({ store: hostless, secrets: {}, clock: new FakeClock() });
     withoutHost.saveSettings(settings({ accounts: [account()] }));
     await withoutHost.settled();
 
     const written = [...store.writes(settingsKey), ...hostless.writes(settingsKey)];
     expect(written.length).toBe(3);
     expect(written.filter((text) => text.includes('first-pw'))).toEqual([]);
+  });
+
+  describe('a deferrable save', () => {
+    const zap = (id: string) => settings({ lastChannelId: id, channelHistory: [id] });
+    const lastChannels = (store: ReturnType<typeof setup>['store']) =>
+      store.writes(settingsKey).map((text) => JSON.parse(text).lastChannelId);
+
+    it('writes nothing at once, then the latest of a burst as one write', async () => {
+      const { saver, store, clock } = setup();
+      for (const id of ['live-1', 'live-2', 'live-3']) saver.saveSettings(zap(id), true);
+      expect(lastChannels(store)).toEqual([]);
+      await clock.advance(deferMs);
+      expect(lastChannels(store)).toEqual(['live-3']);
+      await clock.advance(10 * deferMs);
+      expect(lastChannels(store)).toEqual(['live-3']);
+    });
+
+    it('writes at most 500 ms after the first save that waits, even while saves keep coming', async () => {
+      const { saver, store, clock } = setup();
+      for (let step = 0; step < 10; step++) {
+        saver.saveSettings(zap(`live-${step}`), true);
+        await clock.advance(100);
+      }
+      expect(lastChannels(store)).toEqual(['live-4', 'live-9']);
+    });
+
+    it.each([
+      [
+        'a save that must land at once',
+        (saver: ReturnType<typeof setup>['saver']) =>
+          saver.saveSettings(settings({ lastChannelId: 'live-2', theme: 'squad' })),
+      ],
+      ['a flush', (saver: ReturnType<typeof setup>['saver']) => saver.flush()],
+    ])('is written by %s, and not again later', async (_name, next) => {
+      const { saver, store, clock } = setup();
+      saver.saveSettings(zap('live-2'), true);
+      next(saver);
+      expect(lastChannels(store)).toEqual(['live-2']);
+      await clock.advance(10 * deferMs);
+      expect(lastChannels(store)).toEqual(['live-2']);
+    });
+
+    it('never overwrites a newer save that had to land at once', async () => {
+      const { saver, store, clock } = setup();
+      saver.saveSettings(zap('live-1'), true);
+      saver.saveSettings(settings({ lastChannelId: 'live-1', theme: 'squad' }));
+      saver.flush();
+      await clock.advance(10 * deferMs);
+      expect(store.writes(settingsKey).map((text) => JSON.parse(text).theme)).toEqual(['squad']);
+    });
   });
 });

@@ -4,8 +4,13 @@
 // account's protected form is kept beside it, so only a new password goes to the host. A save
 // that waits for one lands only if no later save has landed meanwhile, so an older record never
 // overwrites a newer one.
+//
+// A save marked deferrable (the history, the last channel, the volume) waits up to `deferMs` and is
+// written with the saves of that time as one; any other save, and `flush`, writes it at once. The
+// store's writes wait on the disk, so a zap must not make one.
 import type { HostBridge } from '../../common/bridge-contract.js';
 import type { Account } from './account.js';
+import type { Clock, TimerHandle } from './clock.js';
 import type { KeyValueStore } from './key-value-store.js';
 import { settingsStorageKey, type Settings } from './settings.js';
 
@@ -16,8 +21,13 @@ export type SecretStore = Partial<Pick<HostBridge, 'protectSecret' | 'revealSecr
 export const protectedPasswordField = 'protectedPassword';
 
 export interface SettingsSaver {
-  /** Writes the record now, or as soon as its new passwords are protected. */
-  saveSettings(settings: Settings): void;
+  /**
+   * Writes the record now, or as soon as its new passwords are protected; a deferrable record within
+   * `deferMs`, or sooner when another save or a flush comes first.
+   */
+  saveSettings(settings: Settings, deferrable?: boolean): void;
+  /** Writes a record still waiting, now. */
+  flush(): void;
   /** The protected form the stored record holds for an account's password. */
   rememberProtected(accountId: string, plain: string, protectedText: string): void;
   /** Resolves once every save made so far has landed or been overtaken by a newer one. */
@@ -34,16 +44,21 @@ interface Protecting {
   done: Promise<string | null>;
 }
 
+export const deferMs = 500;
+
 export function createSettingsSaver(options: {
   store: KeyValueStore;
   secrets: SecretStore | null;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }): SettingsSaver {
-  const { store, secrets } = options;
+  const { store, secrets, clock } = options;
   const known = new Map<string, ProtectedForm>(); // by account id
   const protecting = new Map<string, Protecting>(); // by account id
   const waiting = new Set<Promise<void>>();
   let made = 0;
   let landed = 0;
+  let deferred: Settings | null = null;
+  let deferTimer: TimerHandle | null = null;
 
   function protect(accountId: string, plain: string, protectSecret: SecretStore['protectSecret'] & {}) {
     const done: Promise<string | null> = protectSecret(plain)
@@ -83,18 +98,35 @@ export function createSettingsSaver(options: {
     }
   }
 
+  function saveNow(settings: Settings) {
+    deferred = null;
+    if (deferTimer !== null) clock.clearTimeout(deferTimer);
+    deferTimer = null;
+    const order = ++made;
+    const forms = settings.accounts.map(protectedFormOf);
+    if (!forms.some((form) => form instanceof Promise)) {
+      write(order, settings, forms as (string | null)[]);
+      return;
+    }
+    const saving = Promise.all(forms).then((ready) => write(order, settings, ready));
+    waiting.add(saving);
+    void saving.finally(() => waiting.delete(saving));
+  }
+
+  function flush() {
+    if (deferred !== null) saveNow(deferred);
+  }
+
   return {
-    saveSettings(settings) {
-      const order = ++made;
-      const forms = settings.accounts.map(protectedFormOf);
-      if (!forms.some((form) => form instanceof Promise)) {
-        write(order, settings, forms as (string | null)[]);
+    saveSettings(settings, deferrable = false) {
+      if (!deferrable) {
+        saveNow(settings);
         return;
       }
-      const saving = Promise.all(forms).then((ready) => write(order, settings, ready));
-      waiting.add(saving);
-      void saving.finally(() => waiting.delete(saving));
+      deferred = settings;
+      deferTimer ??= clock.setTimeout(flush, deferMs);
     },
+    flush,
     rememberProtected(accountId, plain, protectedText) {
       known.set(accountId, { plain, protectedText });
     },

@@ -1,6 +1,7 @@
 // The sign-in form's own rules: the one check it makes before asking the provider, where the focus
 // goes after a failure, and the texts that follow its toggles.
 import type { SignInFailureRecord } from './app-store.js';
+import { passwordLostKind } from './lost-password.js';
 
 export const emptyFieldsFailure: SignInFailureRecord = {
   message: 'Enter your username and password.',
@@ -16,6 +17,7 @@ export type SignInField = 'username' | 'password' | 'submit';
 
 /** The control the user has to act on after a failure. */
 export function failureFocus(kind: string, username: string): SignInField {
+  if (kind === passwordLostKind) return 'password';
   if (kind !== 'credentials') return 'submit';
   return username.trim() === '' ? 'username' : 'password';
 }

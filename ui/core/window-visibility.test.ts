@@ -19,6 +19,7 @@ function setup() {
       suspendAll: (reason) => calls.push(`suspend ${reason}`),
       resumeAll: () => calls.push('resume'),
     },
+    onLeaving: () => calls.push('flush'),
   });
   return { calls, dispose, host: (visible: boolean) => hostCallback?.(visible) };
 }
@@ -32,27 +33,27 @@ let dispose: () => void = () => {};
 afterEach(() => dispose());
 
 describe('installWindowVisibility', () => {
-  it('suspends while the page is hidden and resumes when it shows again', () => {
+  it('writes what waits and suspends while the page is hidden, and resumes when it shows again', () => {
     const run = setup();
     dispose = run.dispose;
     pageVisibility('hidden');
     pageVisibility('visible');
-    expect(run.calls).toEqual(['suspend window hidden', 'resume']);
+    expect(run.calls).toEqual(['flush', 'suspend window hidden', 'resume']);
   });
 
-  it('suspends when the page is closing', () => {
+  it('writes what waits and suspends when the page is closing', () => {
     const run = setup();
     dispose = run.dispose;
     window.dispatchEvent(new Event('pagehide'));
-    expect(run.calls).toEqual(['suspend window closing']);
+    expect(run.calls).toEqual(['flush', 'suspend window closing']);
   });
 
-  it('follows the host reporting the window minimised and restored', () => {
+  it('follows the host reporting the window minimised (or closing) and restored', () => {
     const run = setup();
     dispose = run.dispose;
     run.host(false);
     run.host(true);
-    expect(run.calls).toEqual(['suspend window minimised', 'resume']);
+    expect(run.calls).toEqual(['flush', 'suspend window minimised', 'resume']);
   });
 
   it('responds to nothing once removed', () => {

@@ -25,6 +25,7 @@ export function BrowseLayout() {
     browseTab,
     category,
     active,
+    activeId: chosenId,
     byId,
     playing,
     favorites,
@@ -44,6 +45,9 @@ export function BrowseLayout() {
   const info = infoItem(preview.previewId, byId, active);
   const menuOpen = menuChannel !== null;
 
+  // A new category starts on its first row: a rest on the last one's row no longer counts.
+  useEffect(() => preview.clear(), [category, preview.clear]);
+
   useEffect(() => {
     if (info?.kind === 'live') store.requestChannelEpg(info.id);
   }, [store, info?.id, info?.kind]);
@@ -62,11 +66,12 @@ export function BrowseLayout() {
 
   const onActivate = useCallback(
     (item: CatalogItem) => {
-      if (activationFor(item, playingLiveId, activeId) === 'fullscreen') void store.openFullscreen(item.id);
+      // Only a chosen item counts: the first row stands in for none, and must show its details first.
+      if (activationFor(item, playingLiveId, chosenId) === 'fullscreen') void store.openFullscreen(item.id);
       else store.select(item.id);
       preview.clear();
     },
-    [store, playingLiveId, activeId, preview.clear],
+    [store, playingLiveId, chosenId, preview.clear],
   );
 
   const onCursor = useCallback(

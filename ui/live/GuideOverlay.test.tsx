@@ -131,6 +131,29 @@ describe('GuideOverlay', () => {
     expect(guide.cursorRow()?.querySelector('.guide-block[data-now]')).not.toBeNull();
   });
 
+  it('keeps the whole guide’s programmes before and after a visited channel’s short guide', async () => {
+    const channels = channelList(3);
+    const now = Date.now();
+    const target = channels[2]!.id;
+    const programme = (t: string, from: number, to: number) => ({
+      c: target,
+      t,
+      s: now + from * minute,
+      e: now + to * minute,
+    });
+    const { store, clock } = await guideStore({
+      channels,
+      entries: [programme('Earlier', -15, -5), programme('Whole now', -5, 30), programme('Later', 60, 90)],
+      channelEpg: async () => [programme('Short now', -5, 30)],
+    });
+    store.select(channels[1]!.id);
+    view = draw(store, <GuideOverlay onClose={() => {}} fromHome={false} />);
+    press('ArrowDown');
+    await act(() => clock.advance(300));
+    const blocks = [...view.container.querySelectorAll('.vlist-row[data-cursor] .guide-block-title')];
+    expect(blocks.map((block) => block.textContent)).toEqual(['Earlier', 'Short now', 'Later']);
+  });
+
   it('toggles a channel’s favourite on a right-click of its row', async () => {
     const guide = await openGuide();
     const row = view!.container.querySelectorAll('.vlist-row')[3]!;

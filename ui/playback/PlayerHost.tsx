@@ -146,7 +146,7 @@ export function PlayerHost(parts: PlayerHostProps) {
             style={{ objectFit: pictureFit(fullscreen, settings.resizeMode) }}
             playsInline
           />
-          <StatusLayer status={status} onRetry={() => engine?.retry()} focusRetry={fullscreen} />
+          <StatusLayer status={status} onRetry={() => engine?.retry()} focusRetry />
           {channel && !fullscreen ? (
             <PreviewOverlay
               item={channel}

@@ -13,10 +13,12 @@ export function useVolumeMemory(surface: HTMLVideoElement | null): void {
     if (start !== null) surface.volume = start;
     const memory = new VolumeMemory(systemClock, () => {
       const volume = surface.volume;
-      store.update((current) =>
-        current.rememberVolume && current.savedVolume !== volume
-          ? { ...current, savedVolume: volume }
-          : current,
+      store.update(
+        (current) =>
+          current.rememberVolume && current.savedVolume !== volume
+            ? { ...current, savedVolume: volume }
+            : current,
+        { deferrable: true },
       );
     });
     const onVolume = () => memory.changed();

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CatalogItem } from '../../common/catalog.js';
+import type { AppStore } from '../core/app-store.js';
+import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
+import { draw, press, signedInStore, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
+import { BrowseScreen } from './BrowseScreen.js';
+
+let view: DrawnView | null = null;
+
+afterEach(() => {
+  view?.unmount();
+  view = null;
+});
+
+const news = [catalogItem({ name: 'News One' }), catalogItem({ name: 'News Two' })];
+const sports = [
+  catalogItem({ name: 'Sports One', category: 'Sports' }),
+  catalogItem({ name: 'Sports Two', category: 'Sports' }),
+];
+const movies = [
+  catalogItem({ kind: 'movie', id: 'movie-1', name: 'The Distant Lighthouse', category: 'Drama' }),
+  catalogItem({ kind: 'movie', id: 'movie-2', name: 'Moonrise', category: 'Drama' }),
+];
+
+async function browse(items: CatalogItem[] = [...news, ...sports, ...movies]) {
+  const { store, clock } = await signedInStore({ channels: items, settings: { autoPlayInLive: false } });
+  view = draw(store, <BrowseScreen />);
+  const text = (selector: string) => view!.container.querySelector(selector)?.textContent ?? null;
+  const show = (tab: 'live' | 'movies' | 'series') => act(() => store.setTab(tab));
+  return { store, clock, text, show };
+}
+
+const cursorName = () => document.querySelector('.item-list .vlist-row[data-cursor] .item-name')?.textContent;
+const playingId = (store: AppStore) => store.getSnapshot().playing?.channel.id ?? null;
+
+describe('BrowseScreen', () => {
+  it('shows a movie’s details on the first Enter and plays it on the second, from the first row', async () => {
+    const { store, text, show } = await browse();
+    show('movies');
+    press('Enter');
+    await act(async () => {});
+    expect([playingId(store), store.getSnapshot().fullscreen]).toEqual([null, false]);
+    expect(text('.title-name')).toBe('The Distant Lighthouse');
+    press('Enter');
+    await act(async () => {});
+    expect([playingId(store), store.getSnapshot().fullscreen]).toEqual(['movie-1', true]);
+  });
+
+  it('keeps each tab’s own item: a played channel and a chosen movie never cross over', async () => {
+    const { store, text, show } = await browse();
+    show('live');
+    act(() => store.select(news[1]!.id));
+    show('movies');
+    expect(text('.title-name')).toBe('The Distant Lighthouse');
+    act(() => store.select('movie-2'));
+    show('live');
+    expect(text('.guide-head-name')).toBe('News Two · ');
+    show('movies');
+    expect(text('.title-name')).toBe('Moonrise');
+  });
+
+  it('describes the highlighted first row of a newly chosen category', async () => {
+    const { store, text, show } = await browse();
+    show('live');
+    act(() => store.select(news[1]!.id));
+    act(() => store.setCategory('Sports'));
+    expect(cursorName()).toBe('Sports One');
+    expect(text('.guide-head-name')).toBe('Sports One · ');
+  });
+});

@@ -1,0 +1,34 @@
+// A check box with its label, and an optional control at the row's end. Enter toggles it too, as a
+// remote's OK key does.
+import type { ReactNode } from 'react';
+import { autofocusAttribute } from '../core/focus-navigation.js';
+
+export interface CheckRowProps {
+  label: string;
+  checked: boolean;
+  onChange(checked: boolean): void;
+  trailing?: ReactNode;
+  firstFocus?: boolean;
+}
+
+export function CheckRow({ label, checked, onChange, trailing, firstFocus = false }: CheckRowProps) {
+  return (
+    <div className="settings-row">
+      <label className="check-row">
+        <input
+          type="checkbox"
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            onChange(!checked);
+          }}
+          {...(firstFocus ? { [autofocusAttribute]: '' } : {})}
+        />
+        <span>{label}</span>
+      </label>
+      {trailing ? <div className="settings-row-end">{trailing}</div> : null}
+    </div>
+  );
+}

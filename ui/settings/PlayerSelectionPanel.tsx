@@ -1,0 +1,43 @@
+// Player Selection: which player opens each kind of content. The host lists no installed external
+// players yet, so the choices are the built-in player and the user's own players.
+import type { PlayerKind } from '../core/settings.js';
+import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
+import { SelectRow } from './SelectRow.js';
+import { SettingsNote, SettingsPanel } from './SettingsPanel.js';
+
+const kinds: readonly { kind: PlayerKind; label: string }[] = [
+  { kind: 'live', label: 'LIVE' },
+  { kind: 'movies', label: 'MOVIES' },
+  { kind: 'series', label: 'SERIES' },
+  { kind: 'catchup', label: 'CATCH UP' },
+  { kind: 'recordings', label: 'RECORDINGS' },
+];
+
+export function PlayerSelectionPanel() {
+  const store = useAppStoreInstance();
+  const { settings } = useAppStore();
+  const options = [
+    { value: 'builtin', label: 'Built-in player' },
+    ...settings.customPlayers.map((player) => ({ value: player.id, label: player.label })),
+  ];
+  return (
+    <SettingsPanel title="Player Selection">
+      {kinds.map(({ kind, label }) => (
+        <SelectRow
+          key={kind}
+          label={label}
+          options={options}
+          value={settings.playerMap[kind] ?? 'builtin'}
+          onChange={(playerId) =>
+            store.update((current) => ({ ...current, playerMap: { ...current.playerMap, [kind]: playerId } }))
+          }
+        />
+      ))}
+      <SettingsNote>
+        External players get the stream URL directly. Install VLC / MPC-HC / PotPlayer / mpv, or add one under
+        External Players. Live with EPG always uses the built-in player (the picture plays in the guide&apos;s
+        corner).
+      </SettingsNote>
+    </SettingsPanel>
+  );
+}
