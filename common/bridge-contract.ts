@@ -2,6 +2,7 @@
 // notification with its payload. The host implements it; the page reaches it through one proxy.
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
+import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -73,6 +74,16 @@ export interface BridgeOperations {
 
   /** One folder's entries for the in-app chooser, folders first, with the places to start from. */
   listFolder(request: FolderListingRequest): FolderListing;
+
+  /** Lists the media files of every source, one result per source in the order given. */
+  localScan(sources: ScanRequest[]): ScanResult[];
+  /** A small text file (a subtitle) from disk or an HTTP source; null when it cannot be read. */
+  localReadText(url: string): string | null;
+  localOpenWith(request: OpenWithRequest): OkAnswer | { ok: false; error: string };
+  /** The library's current sources, whose files the host may serve to the page. */
+  localSetSources(sources: ScanRequest[]): OkAnswer;
+  /** The address at which the page plays a `file:` URL inside a source; null for any other. */
+  localMediaUrl(url: string): string | null;
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -103,6 +114,11 @@ export const operationNames = [
   'usernameNameLookup',
   'usernameNamesSeed',
   'listFolder',
+  'localScan',
+  'localReadText',
+  'localOpenWith',
+  'localSetSources',
+  'localMediaUrl',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

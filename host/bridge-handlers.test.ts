@@ -28,6 +28,13 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       refreshEpg: () => ({ ok: false, entries: [], inbuiltOk: false, errors: [], fetchedAt: 0 }),
     },
     files: { listFolder: () => ({ ok: false, error: '', roots: [] }) },
+    local: {
+      localScan: () => [],
+      localReadText: () => null,
+      localOpenWith: () => ({ ok: true }),
+      localSetSources: () => ({ ok: true }),
+      localMediaUrl: () => null,
+    },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),

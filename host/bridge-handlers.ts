@@ -1,5 +1,6 @@
 // One handler per bridge operation, assembled from the host's parts.
 import type { BridgeHandlers } from '../common/bridge-contract.js';
+import type { LocalOperation } from './local/local-handlers.js';
 import type { DiagnosticLine } from './diagnostic-line.js';
 import {
   applyConfigure,
@@ -30,6 +31,7 @@ export interface HandlerParts {
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
   names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
   guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg'>;
+  local: Pick<BridgeHandlers, LocalOperation>;
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
   files: Pick<BridgeHandlers, 'listFolder'>;
@@ -74,5 +76,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     channelEpg: parts.guide.channelEpg,
     refreshEpg: parts.guide.refreshEpg,
     listFolder: parts.files.listFolder,
+    ...parts.local,
   };
 }

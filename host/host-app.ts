@@ -20,6 +20,9 @@ import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
+import { createLocalHandlers } from './local/local-handlers.js';
+import { createMediaServing, mediaRoutePrefix } from './local/media-serving.js';
+import { nodeShareSystem } from './local/share-system.js';
 import { createDiskCache } from './storage/disk-cache.js';
 import { createKeyStore } from './storage/key-store-choice.js';
 import { platformKeyring } from './storage/os-keyring.js';
@@ -87,7 +90,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   const connection = new PipeCdpClient(browser.commands, browser.messages);
   const store = createPersistentStore(userData);
-  const bulk = await startBulkServer();
+  const share = nodeShareSystem(platform, options.env);
+  const media = createMediaServing({ base: () => bulk.base, platform, share });
+  const bulk = await startBulkServer({ [mediaRoutePrefix]: media.handle });
   quitHooks.push(() => void bulk.close());
   const openWithSystem = options.openWithSystem ?? systemOpener(platform);
 
@@ -138,6 +143,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     provider,
     names: names.handlers,
     guide: createGuideHandlers(providerContext),
+    local: createLocalHandlers({ http: providerContext, platform, env: options.env, share, media }),
     warn: standardErrorLine,
     files: {
       listFolder: (request) =>

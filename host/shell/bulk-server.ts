@@ -21,7 +21,10 @@ const newKey = () => randomBytes(18).toString('base64url');
 /** Answers nobody collects are dropped after this long, ms. */
 const lifetimeMs = 60_000;
 
-export async function startBulkServer(): Promise<BulkServer> {
+/** Answers the requests whose path begins with its prefix (other parts of the host serving the page). */
+export type BulkRoute = (request: IncomingMessage, response: ServerResponse) => void;
+
+export async function startBulkServer(routes: Record<string, BulkRoute> = {}): Promise<BulkServer> {
   const downloads = new Map<string, Buffer>();
   const expire = (map: Map<string, Buffer>, key: string) =>
     setTimeout(() => map.delete(key), lifetimeMs).unref();
@@ -43,6 +46,8 @@ export async function startBulkServer(): Promise<BulkServer> {
       answer(response, body ? 200 : 404, body);
       return;
     }
+    const route = Object.entries(routes).find(([prefix]) => url.pathname.startsWith(prefix));
+    if (route) return route[1](request, response);
     answer(response, 404);
   });
   server.keepAliveTimeout = 5000;
