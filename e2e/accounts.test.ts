@@ -1,6 +1,7 @@
 // An account signed in through the real program comes back after a restart with its cached catalog,
-// and nothing the program writes shows its password in a readable form.
-import { readdir } from 'node:fs/promises';
+// and nothing the program writes shows its password in a readable form; after its key is lost, it asks
+// for the password again.
+import { appendFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../tools/demo-panel/accounts.js';
@@ -49,5 +50,35 @@ describe('a remembered account', () => {
     expect(await passwordTraces(first.userData, password)).toEqual([]);
     const written = await readdir(first.userData, { recursive: true });
     expect(written.some((file) => file.endsWith(join('cache', 'catalog.json')))).toBe(true);
+  });
+});
+
+describe('an account whose key was lost', () => {
+  it('asks for its password again, and keeps the unreadable key aside', async () => {
+    const overrides = { providerBase: panel.url, namesServiceUrl: `${panel.url}/names/lookup` };
+    const first = await AppDriver.start({ overrides });
+    await skipIntro(first);
+    await submitSignIn(first, username, password);
+    await first.waitFor(liveTileLine, 30_000);
+    await first.quit();
+    // A trailing newline, as an editor leaves it, makes the key one byte too long.
+    await appendFile(join(first.userData, 'secret.key'), '\n');
+
+    const second = await AppDriver.start({ overrides, userData: first.userData });
+    try {
+      await second.waitFor(`${liveTileLine} !== null || ${signInShown}`, 30_000);
+      expect(await second.evaluate(signInShown)).toBe(true);
+      expect(await second.evaluate<string>(`document.querySelector('.sign-in-card').textContent`)).toContain(
+        "Kestil couldn't read the saved password of this account. Enter it again to sign in.",
+      );
+      expect(
+        await second.evaluate<string>(
+          `document.querySelector('.sign-in-card input[autocomplete="username"]')?.value`,
+        ),
+      ).toBe(username);
+    } finally {
+      await second.quit();
+    }
+    expect(await readdir(first.userData)).toContain('secret.key.unusable-1');
   });
 });
