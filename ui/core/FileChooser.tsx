@@ -4,7 +4,7 @@
 // It answers a full path, or null when cancelled.
 import { useEffect, useState } from 'react';
 import type { FolderEntry, FolderListing, FolderListingRequest } from '../../common/bridge-contract.js';
-import { autofocusAttribute } from './focus-navigation.js';
+import { autofocusAttribute, navScrollAttribute } from './focus-navigation.js';
 import { hostBridge } from './host-bridge.js';
 import { Icon } from './Icon.js';
 import { ModalFrame } from './ModalFrame.js';
@@ -99,7 +99,7 @@ export function FileChooser({
             {listing.error}
           </p>
         ) : null}
-        <div className="chooser-list" role="list" aria-label="Contents">
+        <div className="chooser-list" role="list" aria-label="Contents" {...{ [navScrollAttribute]: '' }}>
           {shown && shown.entries.length === 0 ? (
             <p className="chooser-empty">This folder is empty.</p>
           ) : null}
