@@ -72,7 +72,11 @@ export interface BridgeOperations {
   /** Replaces the host's account-names map. */
   usernameNamesSeed(names: Record<string, string>): void;
 
-  /** One folder's entries for the in-app chooser, folders first, with the places to start from. */
+  /** One folder's entries for the in-app chooser, folders first, with the places to start from.
+   * The chooser runs in the page and stands in for the system's open dialog (a remote cannot drive
+   * one, and the browser shell cannot hand a chosen path back), so operations that would open a
+   * dialog are built over it: choosing a media folder and a custom player are page operations that
+   * keep their titles, label rule and answers, and importing a VPN profile takes the chosen path. */
   listFolder(request: FolderListingRequest): FolderListing;
 
   /** Lists the media files of every source, one result per source in the order given. */

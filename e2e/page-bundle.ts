@@ -29,6 +29,8 @@ export async function bundlePageScript(entry: string): Promise<string> {
       logLevel: 'error',
       plugins: [hlsWorkerAsBlob],
       define: { 'process.env.NODE_ENV': '"production"' },
+      // Vitest runs with NODE_ENV "test", which would pick React's development JSX calls.
+      oxc: { jsx: { runtime: 'automatic', development: false } },
       build: {
         outDir: folder,
         emptyOutDir: true,

@@ -56,6 +56,8 @@ export interface DemoPanelOptions {
   mediaCacheDir?: string;
   /** Clock of account answers, guides and expiry times, ms since the epoch. */
   now?: () => number;
+  /** Sees every request as it arrives (tests read the headers clients send). */
+  onRequest?: (req: IncomingMessage) => void;
 }
 
 export interface DemoPanel {
@@ -162,6 +164,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   };
 
   const server = createServer((req, res) => {
+    options.onRequest?.(req);
     route(req, res, context).catch((error: unknown) => {
       if (res.headersSent) res.destroy();
       else sendText(res, 500, `Panel failure: ${error instanceof Error ? error.message : String(error)}\n`);

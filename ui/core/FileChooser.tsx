@@ -2,9 +2,9 @@
 // dialog: Kestil is driven by a remote as often as by a mouse, and its browser shell cannot return
 // a chosen path, so the chooser walks the machine's folders through the host's folder listing.
 // It answers a full path, or null when cancelled.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FolderEntry, FolderListing, FolderListingRequest } from '../../common/bridge-contract.js';
-import { autofocusAttribute } from './focus-navigation.js';
+import { autofocusAttribute, navScrollAttribute } from './focus-navigation.js';
 import { hostBridge } from './host-bridge.js';
 import { Icon } from './Icon.js';
 import { ModalFrame } from './ModalFrame.js';
@@ -39,6 +39,14 @@ export function FileChooser({
   const [path, setPath] = useState<string | undefined>(start);
   const [showHidden, setShowHidden] = useState(false);
   const [listing, setListing] = useState<FolderListing | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  // A folder's entries arrive after the dialog has placed the focus: each new folder starts on its first.
+  const placeFocus = useRef(false);
+  useEffect(() => {
+    if (!placeFocus.current) return;
+    placeFocus.current = false;
+    list.current?.querySelector<HTMLElement>('.chooser-entry')?.focus();
+  }, [listing]);
 
   useEffect(() => {
     let current = true;
@@ -51,7 +59,10 @@ export function FileChooser({
       if (!current) return;
       // With no folder asked for, open the first root (the home folder).
       if (answer.ok && answer.path === null && answer.roots[0]) setPath(answer.roots[0].path);
-      else setListing(answer);
+      else {
+        setListing(answer);
+        placeFocus.current = true;
+      }
     });
     return () => {
       current = false;
@@ -99,7 +110,13 @@ export function FileChooser({
             {listing.error}
           </p>
         ) : null}
-        <div className="chooser-list" role="list" aria-label="Contents">
+        <div
+          ref={list}
+          className="chooser-list"
+          role="list"
+          aria-label="Contents"
+          {...{ [navScrollAttribute]: '' }}
+        >
           {shown && shown.entries.length === 0 ? (
             <p className="chooser-empty">This folder is empty.</p>
           ) : null}

@@ -35,6 +35,20 @@ describe('isNavigable', () => {
     drawPage('<button id="x"></button>', layout);
     expect(isNavigable(document.getElementById('x')!)).toBe(false);
   });
+
+  it.each([
+    ['on screen', [10, 10], true],
+    ['itself off screen', [10, -900], false],
+  ] as const)(
+    'a button scrolled below the window inside a scrolled region %s: %s',
+    (_name, region, expected) => {
+      drawPage('<div id="region" data-nav-scroll><button id="x"></button></div>', {
+        region: [region[0], region[1], 600, 400],
+        x: [10, window.innerHeight + 200],
+      });
+      expect(isNavigable(document.getElementById('x')!)).toBe(expected);
+    },
+  );
 });
 
 describe('focusFirst', () => {

@@ -12,6 +12,9 @@ export const focusableSelector = [
   'a[href]',
 ].join(', ');
 
+/** Marks a scrolled region (a settings panel, a folder's entries) whose controls stay reachable by
+ * arrows while scrolled out of sight; focusing one scrolls it in. */
+export const navScrollAttribute = 'data-nav-scroll';
 /** Marks an element (and everything inside it) that arrow moves and `focusFirst` pass over. */
 export const navSkipAttribute = 'data-nav-skip';
 /** Marks the element that takes the focus first in its scope. */
@@ -35,7 +38,11 @@ function viewportOf(element: Element) {
 function navigableBox(element: Element): Box | null {
   if (element.closest(`[aria-hidden="true"], [${navSkipAttribute}]`)) return null;
   const box = element.getBoundingClientRect();
-  return isBoxOnScreen(box, viewportOf(element)) ? box : null;
+  const viewport = viewportOf(element);
+  if (isBoxOnScreen(box, viewport)) return box;
+  const region = element.closest(`[${navScrollAttribute}]`);
+  const hasArea = box.right > box.left && box.bottom > box.top;
+  return hasArea && region && isBoxOnScreen(region.getBoundingClientRect(), viewport) ? box : null;
 }
 
 export function isNavigable(element: Element): boolean {

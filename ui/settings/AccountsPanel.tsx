@@ -45,7 +45,8 @@ export function AccountsPanel() {
           </div>
         );
       })}
-      <div className="settings-row">
+      {/* At the rows' end, under their buttons, so the arrows go straight between them. */}
+      <div className="settings-row settings-row-actions">
         <button
           type="button"
           className="button button-primary"

@@ -1,5 +1,6 @@
 // A check box with its label, and an optional control at the row's end. Enter toggles it too, as a
-// remote's OK key does.
+// remote's OK key does. The box itself spans the whole row (drawn by a mark beside the label), so
+// arrow moves go row by row whatever sits at the rows' ends.
 import type { ReactNode } from 'react';
 import { autofocusAttribute } from '../core/focus-navigation.js';
 
@@ -17,6 +18,7 @@ export function CheckRow({ label, checked, onChange, trailing, firstFocus = fals
       <label className="check-row">
         <input
           type="checkbox"
+          className="row-input"
           checked={checked}
           onChange={(event) => onChange(event.target.checked)}
           onKeyDown={(event) => {
@@ -26,6 +28,7 @@ export function CheckRow({ label, checked, onChange, trailing, firstFocus = fals
           }}
           {...(firstFocus ? { [autofocusAttribute]: '' } : {})}
         />
+        <span className="check-mark" aria-hidden="true" />
         <span>{label}</span>
       </label>
       {trailing ? <div className="settings-row-end">{trailing}</div> : null}

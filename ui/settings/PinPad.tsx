@@ -87,7 +87,7 @@ export function PinPad({
             onCancel();
           }
         }}
-        {...{ [autofocusAttribute]: '' }}
+        {...(locked ? {} : { [autofocusAttribute]: '' })}
       />
       <div className="pin-dots" aria-hidden="true">
         {Array.from({ length: Math.max(minimumDigits, digits.length) }, (_, index) => (
@@ -113,7 +113,13 @@ export function PinPad({
         ))}
       </div>
       {onCancel ? (
-        <button type="button" className="text-button" onClick={onCancel}>
+        // While locked the field cannot hold the focus; the way out takes it.
+        <button
+          type="button"
+          className="text-button"
+          onClick={onCancel}
+          {...(locked ? { [autofocusAttribute]: '' } : {})}
+        >
           CANCEL
         </button>
       ) : null}

@@ -22,10 +22,11 @@ export function PlayerSelectionPanel() {
   ];
   return (
     <SettingsPanel title="Player Selection">
-      {kinds.map(({ kind, label }) => (
+      {kinds.map(({ kind, label }, index) => (
         <SelectRow
           key={kind}
           label={label}
+          firstFocus={index === 0}
           options={options}
           value={settings.playerMap[kind] ?? 'builtin'}
           onChange={(playerId) =>

@@ -21,6 +21,7 @@ export function PlayerSettingsPanel() {
       />
       <SelectRow
         label="Buffer Size Limit"
+        firstFocus
         options={bufferSecondsChoices}
         value={settings.bufferSeconds}
         onChange={(value) => write('bufferSeconds', value)}

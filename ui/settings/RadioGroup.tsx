@@ -1,5 +1,6 @@
 // One row per option with its description in small text; the selected row is marked. Arrows move
-// the focus as everywhere; Enter or Space chooses the focused option.
+// the focus as everywhere; Enter or Space chooses the focused option. Each button spans its whole row
+// (drawn by a mark beside the label), as the check rows do.
 import { autofocusAttribute } from '../core/focus-navigation.js';
 
 export interface RadioOption<T extends string> {
@@ -33,6 +34,7 @@ export function RadioGroup<T extends string>({
           <label key={option.value} className={selected ? 'radio-row radio-row-selected' : 'radio-row'}>
             <input
               type="radio"
+              className="row-input"
               name={name}
               value={option.value}
               checked={selected}
@@ -44,6 +46,7 @@ export function RadioGroup<T extends string>({
               }}
               {...(firstFocus && option === focused ? { [autofocusAttribute]: '' } : {})}
             />
+            <span className="radio-mark" aria-hidden="true" />
             <span className="radio-text">
               <span>{option.label}</span>
               {option.description ? <small>{option.description}</small> : null}

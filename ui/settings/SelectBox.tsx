@@ -2,6 +2,7 @@
 // picker, so a remote moves through them with the arrows like any other list. Values are compared
 // as text; the change receives the option's own value (a number stays a number).
 import { useState } from 'react';
+import { autofocusAttribute } from '../core/focus-navigation.js';
 import { Picker } from '../core/Picker.js';
 
 export interface SelectOption<T extends string | number> {
@@ -15,9 +16,17 @@ export interface SelectBoxProps<T extends string | number> {
   onChange(value: T): void;
   /** The box's name for assistive technology and the picker's title. */
   label: string;
+  /** The box takes its panel's first focus. */
+  firstFocus?: boolean;
 }
 
-export function SelectBox<T extends string | number>({ options, value, onChange, label }: SelectBoxProps<T>) {
+export function SelectBox<T extends string | number>({
+  options,
+  value,
+  onChange,
+  label,
+  firstFocus = false,
+}: SelectBoxProps<T>) {
   const [open, setOpen] = useState(false);
   const current = options.find((option) => String(option.value) === String(value));
   return (
@@ -28,6 +37,7 @@ export function SelectBox<T extends string | number>({ options, value, onChange,
         aria-label={label}
         aria-haspopup="listbox"
         onClick={() => setOpen(true)}
+        {...(firstFocus ? { [autofocusAttribute]: '' } : {})}
       >
         <span className="select-box-value">{current?.label ?? String(value)}</span>
         <span className="select-box-arrow" aria-hidden="true">

@@ -2,7 +2,7 @@
 // panel of the current section. Escape or Backspace in a section leads back to the grid.
 import { useEffect, type ComponentType } from 'react';
 import { Clock } from '../core/Clock.js';
-import { autofocusAttribute, modalAttribute } from '../core/focus-navigation.js';
+import { autofocusAttribute, modalAttribute, navScrollAttribute } from '../core/focus-navigation.js';
 import { IconSvg } from '../core/Icon.js';
 import { ThemeMark } from '../core/ThemeMark.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
@@ -28,6 +28,7 @@ import {
 } from './settings-sections.js';
 import { StreamFormatPanel } from './StreamFormatPanel.js';
 import { TimeFormatPanel } from './TimeFormatPanel.js';
+import './styles/parental.css';
 import './styles/settings.css';
 
 const panels: Partial<Record<SectionId, ComponentType>> = {
@@ -99,7 +100,7 @@ export function SettingsScreen() {
         <div className="settings-gap" />
         <Clock use24h={settings.use24h} />
       </header>
-      <div className="settings-body" data-section={current?.id ?? 'grid'}>
+      <div className="settings-body" data-section={current?.id ?? 'grid'} {...{ [navScrollAttribute]: '' }}>
         {current === null ? (
           <div className="settings-grid">
             {[...settingsSections, updatesTile].map((entry, index) => (
