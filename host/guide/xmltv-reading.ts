@@ -2,7 +2,7 @@
 // right after a closing tag, where a scan can stop and another begin (see `afterLastClosingTag`),
 // and the blocks are read in other threads while the download goes on. Until the threads are ready
 // the blocks wait (the oldest are read here when too many wait), and where they never get ready
-// every block is read here. Entries are added in the order of the document, so the result is the
+// every block is read here; so is every block of a thread that stops before answering it. Entries are added in the order of the document, so the result is the
 // one of a single scan over it all. No block is longer than the bound beyond which an element is
 // dropped, so none is dropped in a block; should a stretch without any closing tag grow that long,
 // the rest of the document is read here, piece by piece, as a single scan reads it.
@@ -21,7 +21,11 @@ const mostBlocksReading = 24;
 /** Blocks waiting for the threads to get ready, at most; older ones are read here. */
 const mostBlocksWaiting = 16;
 
-type Answer = Promise<(output: EntrySink) => void>;
+interface Answer {
+  /** Kept until answered: read here should its thread stop. */
+  block: Buffer;
+  entries: Promise<(output: EntrySink) => void>;
+}
 
 export class XmltvReading {
   /** The scan in this thread, made when first needed. */
@@ -77,10 +81,13 @@ export class XmltvReading {
     return this.scanner;
   }
 
-  /** The pieces so far and the last one up to `cut`, as a block of its own memory. */
+  /**
+   * The pieces so far and the last one up to `cut`, as a block of its own memory, shared with the
+   * thread that reads it: it is not copied there, and is still here should the thread stop.
+   */
   private takeBlock(cut: number): Buffer {
     const last = this.pieces.pop()!;
-    const block = Buffer.allocUnsafeSlow(this.piecesBytes - last.length + cut);
+    const block = Buffer.from(new SharedArrayBuffer(this.piecesBytes - last.length + cut));
     let at = 0;
     for (const piece of this.pieces) at += piece.copy(block, at);
     last.copy(block, at, 0, cut);
@@ -94,13 +101,13 @@ export class XmltvReading {
     const readers = this.readers;
     if (readers?.ready) {
       for (const block of this.waiting.splice(0)) {
-        const answer = readers.read(block);
+        const entries = readers.read(block);
         // A failure is taken up when its turn comes; until then it is no unhandled one.
-        answer.catch(() => undefined);
-        this.answers.push(answer);
+        entries.catch(() => undefined);
+        this.answers.push({ block, entries });
       }
     } else if (readers === undefined || readers.failed) {
-      // Blocks handed on before come first (and fail, when the threads did).
+      // Blocks handed on before come first (read here, when the threads stopped).
       while (this.answers.length > 0) await this.addAnswer();
       for (const block of this.waiting.splice(0)) this.scan().push(block);
     } else {
@@ -110,7 +117,16 @@ export class XmltvReading {
   }
 
   private async addAnswer(): Promise<void> {
-    (await this.answers.shift()!)(this.output);
+    const answer = this.answers.shift()!;
+    let add: (output: EntrySink) => void;
+    try {
+      add = await answer.entries;
+    } catch {
+      // Its thread stopped: the blocks before it are in, so it is read here in its turn.
+      this.scan().push(answer.block);
+      return;
+    }
+    add(this.output);
   }
 
   /** Adds the entries of all blocks, then reads the pieces after the last cut here. */
