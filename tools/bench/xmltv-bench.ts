@@ -13,13 +13,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import { finished, pipeline } from 'node:stream/promises';
 import type { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { createGzip } from 'node:zlib';
+import { createGunzip, createGzip } from 'node:zlib';
 import { createGuideHandlers } from '../../host/guide/guide-handlers.js';
 import { AsciiMarker } from '../../host/guide/ascii-marker.js';
-import { documentBytes } from '../../host/guide/xmltv-body.js';
 import { providerXmltvAddress } from '../../host/guide/refresh-epg.js';
 import { providerGet } from '../../host/provider/provider-get.js';
 import type { ProviderContext } from '../../host/provider/provider-context.js';
@@ -188,10 +187,12 @@ function residentPeakMb(): number {
 
 const closingTag = new AsciiMarker('</programme>');
 
-/** The floor: the download and its unpacking, and a scan of the bytes for the closing tags. */
+/**
+ * The floor: the download and its unpacking, and a scan of the bytes for the closing tags, with the
+ * stream's own pieces as they come (nothing of the reading's own code).
+ */
 async function scanClosingTags(base: string, file: string): Promise<number> {
   const response = await providerGet(context(base), providerXmltvAddress(base, 'bench', file), 180_000);
-  const document = await documentBytes(response.body);
   let count = 0;
   // A tag split between two pieces is found in the last bytes of one joined to the next.
   let tail = Buffer.alloc(0);
@@ -203,11 +204,13 @@ async function scanClosingTags(base: string, file: string): Promise<number> {
     )
       count += 1;
   };
-  for await (const piece of document.pieces) {
+  const bytes = file.endsWith('gzip') ? response.body.pipe(createGunzip()) : response.body;
+  bytes.on('data', (piece: Buffer) => {
     countIn(Buffer.concat([tail, piece.subarray(0, closingTag.length - 1)]));
     countIn(piece);
     tail = Buffer.from(piece.subarray(Math.max(0, piece.length - closingTag.length + 1)));
-  }
+  });
+  await finished(bytes);
   return count;
 }
 
