@@ -186,6 +186,8 @@ function residentPeakMb(): number {
 }
 
 const closingTag = new AsciiMarker('</programme>');
+/** As the reading unpacks: the unpacker's own default of 16 KB makes the floor itself slow. */
+const unzipChunkBytes = 256 * 1024; // bytes
 
 /**
  * The floor: the download and its unpacking, and a scan of the bytes for the closing tags, with the
@@ -204,7 +206,9 @@ async function scanClosingTags(base: string, file: string): Promise<number> {
     )
       count += 1;
   };
-  const bytes = file.endsWith('gzip') ? response.body.pipe(createGunzip()) : response.body;
+  const bytes = file.endsWith('gzip')
+    ? response.body.pipe(createGunzip({ chunkSize: unzipChunkBytes }))
+    : response.body;
   bytes.on('data', (piece: Buffer) => {
     countIn(Buffer.concat([tail, piece.subarray(0, closingTag.length - 1)]));
     countIn(piece);
