@@ -278,6 +278,13 @@ const widths = [7, 6, 9, 9, 6, 8, 9, 9, 9, 9, 5];
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'kestil-xmltv-bench-'));
+  // The guides take GBs: a run that is stopped takes them away as well.
+  const stopped = (): void => {
+    rmSync(folder, { recursive: true, force: true });
+    process.exit(1);
+  };
+  process.once('SIGINT', stopped);
+  process.once('SIGTERM', stopped);
   const files = new Map<string, string>();
   const server = createServer((req, res) => {
     const file = files.get(
@@ -359,6 +366,8 @@ async function main(): Promise<void> {
     server.closeAllConnections();
     server.close();
     rmSync(folder, { recursive: true, force: true });
+    process.off('SIGINT', stopped);
+    process.off('SIGTERM', stopped);
   }
   console.log(
     [
