@@ -45,7 +45,9 @@ export interface ScanSetup {
   encoding: DocumentEncoding;
 }
 
-const mostThreads = 3;
+// Each thread costs about 12 MB of resident memory; a third one bought little speed for its cost, as
+// the download itself (or its unpacking) goes little faster than two threads read.
+const mostThreads = 2;
 /** Blocks a thread holds at a time; the rest wait here for the first thread free. */
 const blocksPerThread = 2;
 // A thread keeps nothing from one block to the next but a few small tables: a small young

@@ -19,11 +19,9 @@ const blockBytes = 256 * 1024; // bytes
 /** How far back from the end of a piece the last closing tag is looked for. */
 const cutWindow = 8 * 1024; // bytes
 /** Blocks being read at a time before the reading waits for the first of them. */
-const mostBlocksReading = 24;
+const mostBlocksReading = 16;
 /** Blocks waiting for the threads to get ready, at most; older ones are read here. */
 const mostBlocksWaiting = 4;
-/** The memory of a block, enough for most: a block is at least `blockBytes` and one piece more. */
-const blockCapacity = blockBytes + 256 * 1024; // bytes
 
 interface Answer {
   /** Kept until answered: read here should its thread stop. */
@@ -39,6 +37,8 @@ export class XmltvReading {
   /** The pieces after the last cut. */
   private pieces: Buffer[] = [];
   private piecesBytes = 0;
+  /** The longest piece so far: a block is at least `blockBytes` and at most one piece more. */
+  private longestPiece = 0;
   /** Blocks waiting for the threads, oldest first. */
   private readonly waiting: Buffer[] = [];
   /** Blocks being read in the threads, oldest first. */
@@ -66,6 +66,7 @@ export class XmltvReading {
     }
     this.pieces.push(piece);
     this.piecesBytes += piece.length;
+    this.longestPiece = Math.max(this.longestPiece, piece.length);
     if (this.piecesBytes > bufferBound) {
       await this.readRestHere();
       return;
@@ -98,7 +99,7 @@ export class XmltvReading {
     const length = this.piecesBytes - last.length + cut;
     let memory = this.spare.pop();
     if (memory === undefined || memory.byteLength < length)
-      memory = new SharedArrayBuffer(Math.max(length, blockCapacity));
+      memory = new SharedArrayBuffer(Math.max(length, blockBytes + this.longestPiece));
     const block = Buffer.from(memory, 0, length);
     let at = 0;
     for (const piece of this.pieces) at += piece.copy(block, at);
