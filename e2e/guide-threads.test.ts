@@ -1,18 +1,22 @@
 // Large guides are read in threads of the host, which only exist in the built program (the threads
 // load the translated code). These tests read guides of several blocks from loopback through the
-// built reading, plain and gzip, and check that the threads took blocks and that the entries are
-// those of one scan in this thread.
+// built reading, plain and gzip, once the threads are loaded (however long the machine takes to load
+// them), and check that the threads took blocks and that the entries are those of one scan in this
+// thread, also when a thread stops in the middle of the document.
 import { once } from 'node:events';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EpgEntry } from '../common/epg.js';
 import type * as BlockThreadsModule from '../host/guide/xmltv-block-threads.js';
+import type { BlockReaders } from '../host/guide/xmltv-block-threads.js';
 import type * as SourceModule from '../host/guide/xmltv-source.js';
+import type { GuideIdMap } from '../host/guide/xmltv-programme.js';
 import { XmltvScanner } from '../host/guide/xmltv-scanner.js';
 import { guideWindow } from '../host/guide/xmltv-window.js';
 
@@ -20,6 +24,8 @@ const built = (path: string): string => pathToFileURL(join(process.cwd(), 'dist/
 const now = Date.UTC(2025, 6, 1, 12); // ms
 const hour = 3_600_000; // ms
 const channels = 300;
+// Threads are only started where a core is to spare.
+const threaded = availableParallelism() > 1;
 
 function stamp(ms: number): string {
   return `${new Date(ms).toISOString().replace(/[-:T]/g, '').slice(0, 14)} +0000`;
@@ -42,6 +48,33 @@ function guide(): Buffer {
   return Buffer.from(parts.join(''));
 }
 
+/**
+ * What a thread runs when it is to stop: the reading of blocks, but the first thread to be handed a
+ * block (the one that makes the folder `stopped`) fails on it and stops without answering it.
+ */
+function stoppingThreadCode(folder: string): URL {
+  const file = join(folder, 'stopping-scan-worker.mjs');
+  const stopped = join(folder, 'stopped');
+  writeFileSync(
+    file,
+    [
+      "import { mkdirSync } from 'node:fs';",
+      "import { parentPort } from 'node:worker_threads';",
+      "parentPort.on('message', (message) => {",
+      '  if (!(message instanceof Uint8Array)) return;',
+      '  try {',
+      `    mkdirSync(${JSON.stringify(stopped)});`,
+      '  } catch {',
+      '    return;',
+      '  }',
+      "  throw new Error('the thread broke');",
+      '});',
+      `await import(${JSON.stringify(built('xmltv-scan-worker.js'))});`,
+    ].join('\n'),
+  );
+  return pathToFileURL(file);
+}
+
 describe('reading a large guide in threads', () => {
   const document = guide();
   const bodies = new Map([
@@ -52,10 +85,14 @@ describe('reading a large guide in threads', () => {
   for (let channel = 0; channel < channels; channel += 1) {
     if (channel % 5 !== 4) ids.set(`ch${channel}.tv`, [`live-${channel}`]);
   }
+  const expected: EpgEntry[] = [];
+  new XmltvScanner(ids, guideWindow(now), expected).push(document);
   let server: Server;
   let base: string;
+  let folder: string;
 
   beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'kestil-guide-threads-'));
     server = createServer((req, res) => {
       const body = bodies.get(req.url ?? '');
       if (!body) return void res.writeHead(404).end();
@@ -76,13 +113,20 @@ describe('reading a large guide in threads', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
-  afterAll(() => server.close());
+  afterAll(() => {
+    server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
 
-  it.each(['plain', 'gzip'])('gives the entries of one scan, %s', async (form) => {
+  /** Reads the guide with threads made ready first, and counts the blocks handed to them. */
+  async function readWithThreads(
+    form: string,
+    start: (map: GuideIdMap) => BlockReaders,
+  ): Promise<{ output: EpgEntry[]; blocks: number }> {
     const { readXmltvSource } = (await import(built('xmltv-source.js'))) as typeof SourceModule;
-    const { startBlockThreads } = (await import(
-      built('xmltv-block-threads.js')
-    )) as typeof BlockThreadsModule;
+    const readers = start(ids);
+    // However busy the machine, the threads are loaded before the first byte comes.
+    if (threaded) await vi.waitUntil(() => readers.ready, { timeout: 60_000, interval: 5 });
     let blocks = 0;
     const output: EpgEntry[] = [];
     await readXmltvSource(
@@ -90,34 +134,48 @@ describe('reading a large guide in threads', () => {
         userAgent: () => 'Kestil test',
         timeoutMs: 20_000,
         now: () => now,
-        startBlockReaders: (map) => {
-          const readers = startBlockThreads(map);
-          return {
-            get ready() {
-              return readers.ready;
-            },
-            get failed() {
-              return readers.failed;
-            },
-            prepare: (window, encoding) => readers.prepare(window, encoding),
-            read: (block) => {
-              blocks += 1;
-              return readers.read(block);
-            },
-            close: () => readers.close(),
-          };
-        },
+        startBlockReaders: () => ({
+          get ready() {
+            return readers.ready;
+          },
+          get failed() {
+            return readers.failed;
+          },
+          prepare: (window, encoding) => readers.prepare(window, encoding),
+          read: (block) => {
+            blocks += 1;
+            return readers.read(block);
+          },
+          close: () => readers.close(),
+        }),
       },
       `${base}/${form}`,
       ids,
       output,
     );
+    return { output, blocks };
+  }
 
-    const expected: EpgEntry[] = [];
-    new XmltvScanner(ids, guideWindow(now), expected).push(document);
-    // Threads are only started where a core is to spare.
-    if (availableParallelism() > 1) expect(blocks).toBeGreaterThan(1);
+  it.each(['plain', 'gzip'])('gives the entries of one scan, %s', async (form) => {
+    const { startBlockThreads } = (await import(
+      built('xmltv-block-threads.js')
+    )) as typeof BlockThreadsModule;
+    const { output, blocks } = await readWithThreads(form, (map) => startBlockThreads(map));
+
+    if (threaded) expect(blocks).toBeGreaterThan(1);
     expect(expected.length).toBeGreaterThan(10_000);
+    expect(output).toEqual(expected);
+  });
+
+  it.runIf(threaded)('gives the entries of one scan when a thread stops in the middle', async () => {
+    const { startBlockThreads } = (await import(
+      built('xmltv-block-threads.js')
+    )) as typeof BlockThreadsModule;
+    const code = stoppingThreadCode(folder);
+    const { output, blocks } = await readWithThreads('plain', (map) => startBlockThreads(map, code));
+
+    expect(existsSync(join(folder, 'stopped'))).toBe(true);
+    expect(blocks).toBeGreaterThan(1);
     expect(output).toEqual(expected);
   });
 });

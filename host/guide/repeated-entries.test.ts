@@ -33,4 +33,9 @@ describe('withoutRepeats', () => {
     const second = [entry({ s: 1000, d: 'again' }), entry({ s: 2000, t: 'Sport' }), entry({ s: 3000 })];
     expect(withoutRepeats([...first, ...second])).toEqual([...first, second[1]]);
   });
+
+  it("gives the list itself when every channel's starts only grow", () => {
+    const entries = [entry(), entry({ c: 'live-2' }), entry({ s: 2000 }), entry({ c: 'live-2', s: 1500 })];
+    expect(withoutRepeats(entries)).toBe(entries);
+  });
 });

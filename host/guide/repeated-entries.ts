@@ -18,8 +18,21 @@ function addTitle(titles: Map<number, string | string[]>, entry: EpgEntry): bool
   return true;
 }
 
-/** The entries without repeats of channel, start and title, in their order. */
-export function withoutRepeats(entries: readonly EpgEntry[]): EpgEntry[] {
+/** Whether every channel's entries come in order of start, each later than the one before. */
+function startsGrow(entries: readonly EpgEntry[]): boolean {
+  const latest = new Map<string, number>();
+  for (const entry of entries) {
+    const before = latest.get(entry.c);
+    if (before !== undefined && entry.s <= before) return false;
+    latest.set(entry.c, entry.s);
+  }
+  return true;
+}
+
+/** The entries without repeats of channel, start and title, in their order (`entries` when none). */
+export function withoutRepeats(entries: EpgEntry[]): EpgEntry[] {
+  // Most guides hold no repeat: their entries are kept as they are, without a second list of them.
+  if (startsGrow(entries)) return entries;
   // A guide lists each channel's programmes in order of time, and a start later than every start
   // kept before cannot repeat one: only channels that go back in time need the index of starts.
   const channels = new Map<string, ChannelSeen>();

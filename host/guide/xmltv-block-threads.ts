@@ -21,7 +21,11 @@ export interface BlockReaders {
   readonly failed: boolean;
   /** Tells them how to read the document; comes before any block. */
   prepare(window: GuideWindow, encoding: DocumentEncoding): void;
-  /** Reads the block, whose bytes it takes; the answer appends the block's entries to an output. */
+  /**
+   * Reads the block, whose bytes are shared with the threads and must not change until it is
+   * answered; the answer appends the block's entries to an output. It fails when the thread that
+   * held the block stopped.
+   */
   read(block: Buffer): Promise<(output: EntrySink) => void>;
   /** Lets the threads go; blocks not answered yet fail. */
   close(): void;
@@ -41,7 +45,9 @@ export interface ScanSetup {
   encoding: DocumentEncoding;
 }
 
-const mostThreads = 3;
+// Each thread costs about 12 MB of resident memory; a third one bought little speed for its cost, as
+// the download itself (or its unpacking) goes little faster than two threads read.
+const mostThreads = 2;
 /** Blocks a thread holds at a time; the rest wait here for the first thread free. */
 const blocksPerThread = 2;
 // A thread keeps nothing from one block to the next but a few small tables: a small young
@@ -138,8 +144,7 @@ class BlockThreads implements BlockReaders {
         resolve: (batch) => job.resolve((output) => batches.read(batch, output)),
         reject: job.reject,
       });
-      const bytes = job.block.buffer as ArrayBuffer;
-      thread.worker.postMessage(bytes, [bytes]);
+      thread.worker.postMessage(job.block);
     }
   }
 
@@ -159,9 +164,14 @@ class BlockThreads implements BlockReaders {
   }
 }
 
-/** Starts threads for the blocks of one document; none when there is no core to spare or no code. */
-export function startBlockThreads(ids: GuideIdMap): BlockReaders {
-  const code = new URL('./xmltv-scan-worker.js', import.meta.url);
+/**
+ * Starts threads for the blocks of one document; none when there is no core to spare or no code.
+ * `code` is what a thread runs, the reading of blocks unless given.
+ */
+export function startBlockThreads(
+  ids: GuideIdMap,
+  code = new URL('./xmltv-scan-worker.js', import.meta.url),
+): BlockReaders {
   const spare = existsSync(fileURLToPath(code)) ? availableParallelism() - 1 : 0;
   const data: ScanThreadData = { pairs: [...ids], channelIds: catalogIdList(ids.values()) };
   return new BlockThreads(Math.max(0, Math.min(mostThreads, spare)), code, data);

@@ -4,6 +4,7 @@
 import { Readable, pipeline } from 'node:stream';
 import { StringDecoder } from 'node:string_decoder';
 import { createGunzip } from 'node:zlib';
+import { streamPieces } from './stream-pieces.js';
 
 /** Enough bytes for an XML declaration with its encoding. */
 const declarationBytes = 256;
@@ -69,7 +70,7 @@ function gunzipped(source: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
   const unzip = createGunzip({ chunkSize: unzipChunkBytes });
   // A failure on either side ends the unpacked stream with it.
   pipeline(Readable.from(source, { objectMode: false }), unzip, () => undefined);
-  return unzip;
+  return streamPieces(unzip);
 }
 
 interface TextDecoding {
@@ -96,7 +97,7 @@ export interface DocumentBytes {
 
 /** The document's bytes and the encoding to read them in. Fails as the body or the unpacking fails. */
 export async function documentBytes(body: AsyncIterable<Buffer>): Promise<DocumentBytes> {
-  const raw = await peek(body, 2);
+  const raw = await peek(body instanceof Readable ? streamPieces(body) : body, 2);
   const bytes = isGzip(raw.head) ? gunzipped(raw.all) : raw.all;
   const start = await peek(bytes, declarationBytes);
   return { encoding: declaredEncoding(start.head), pieces: start.all };

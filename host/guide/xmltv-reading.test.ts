@@ -59,9 +59,11 @@ interface FakeReaders extends BlockReaders {
 
 /**
  * Block readers in this thread that answer a turn later, through entry batches as the threads do.
- * `failAt` makes that block's answer a failure.
+ * `fails` tells which blocks' answers are failures, as when the thread that held them stopped.
  */
-function fakeReaders(options: { ready?: boolean; failed?: boolean; failAt?: number } = {}): FakeReaders {
+function fakeReaders(
+  options: { ready?: boolean; failed?: boolean; fails?: (index: number) => boolean } = {},
+): FakeReaders {
   const channelIds = catalogIdList(ids.values());
   const writer = new EntryBatchWriter(channelIds);
   const batches = new EntryBatchReader(channelIds);
@@ -76,7 +78,7 @@ function fakeReaders(options: { ready?: boolean; failed?: boolean; failAt?: numb
       scanner.push(Buffer.from(block));
       const batch = writer.take();
       await tick();
-      if (index === options.failAt) throw new Error('thread stopped');
+      if (options.fails?.(index)) throw new Error('thread stopped');
       return (output: EntrySink) => batches.read(batch, output);
     },
     close: () => undefined,
@@ -130,16 +132,13 @@ describe('XmltvReading', () => {
     expect(await read(pieces, fakeReaders())).toEqual(scanned(pieces));
   });
 
-  it('fails when a thread fails, keeping the entries of the blocks before', async () => {
-    const output: EpgEntry[] = [];
-    const reading = new XmltvReading(ids, window, output, 'utf-8', fakeReaders({ failAt: 1 }));
-    const pushed = (async () => {
-      for (const piece of piecesOf(document, 65_536)) await reading.push(piece);
-      await reading.end();
-    })();
-    await expect(pushed).rejects.toThrow('thread stopped');
-    const all = scanned([document]);
-    expect(output.length).toBeGreaterThan(0);
-    expect(output).toEqual(all.slice(0, output.length));
+  it.each([
+    ['one block', (index: number) => index === 1],
+    ['every block from the third on', (index: number) => index >= 2],
+  ])('reads here %s whose thread stopped, and goes on', async (_name, fails) => {
+    const pieces = piecesOf(document, 65_536);
+    const readers = fakeReaders({ fails });
+    expect(await read(pieces, readers)).toEqual(scanned(pieces));
+    expect(readers.blocks).toBeGreaterThan(2);
   });
 });

@@ -2,10 +2,12 @@
 // right after a closing tag, where a scan can stop and another begin (see `afterLastClosingTag`),
 // and the blocks are read in other threads while the download goes on. Until the threads are ready
 // the blocks wait (the oldest are read here when too many wait), and where they never get ready
-// every block is read here. Entries are added in the order of the document, so the result is the
-// one of a single scan over it all. No block is longer than the bound beyond which an element is
-// dropped, so none is dropped in a block; should a stretch without any closing tag grow that long,
-// the rest of the document is read here, piece by piece, as a single scan reads it.
+// every block is read here; so is every block of a thread that stops before answering it. Entries
+// are added in the order of the document, so the result is the one of a single scan over it all. No
+// block is longer than the bound beyond which an element is dropped, so none is dropped in a block;
+// should a stretch without any closing tag grow that long, the rest of the document is read here,
+// piece by piece, as a single scan reads it. The blocks in hand are few and small, and the download
+// waits while they are all being read: what a reading holds does not grow with the document.
 import type { DocumentEncoding } from './bytes-text.js';
 import type { BlockReaders } from './xmltv-block-threads.js';
 import type { EntrySink, GuideIdMap } from './xmltv-programme.js';
@@ -13,15 +15,19 @@ import { afterLastClosingTag, bufferBound, XmltvScanner } from './xmltv-scanner.
 import type { GuideWindow } from './xmltv-window.js';
 
 /** Blocks are cut at the last closing tag of the piece that makes them this long. */
-const blockBytes = 1024 * 1024; // bytes
+const blockBytes = 256 * 1024; // bytes
 /** How far back from the end of a piece the last closing tag is looked for. */
 const cutWindow = 8 * 1024; // bytes
 /** Blocks being read at a time before the reading waits for the first of them. */
-const mostBlocksReading = 24;
+const mostBlocksReading = 16;
 /** Blocks waiting for the threads to get ready, at most; older ones are read here. */
-const mostBlocksWaiting = 16;
+const mostBlocksWaiting = 4;
 
-type Answer = Promise<(output: EntrySink) => void>;
+interface Answer {
+  /** Kept until answered: read here should its thread stop. */
+  block: Buffer;
+  entries: Promise<(output: EntrySink) => void>;
+}
 
 export class XmltvReading {
   /** The scan in this thread, made when first needed. */
@@ -31,10 +37,16 @@ export class XmltvReading {
   /** The pieces after the last cut. */
   private pieces: Buffer[] = [];
   private piecesBytes = 0;
+  /** The longest piece so far: a block is at least `blockBytes` and at most one piece more. */
+  private longestPiece = 0;
   /** Blocks waiting for the threads, oldest first. */
   private readonly waiting: Buffer[] = [];
   /** Blocks being read in the threads, oldest first. */
   private readonly answers: Answer[] = [];
+  // The memory of blocks read, for the next ones. Memory shared with threads is given back only once
+  // every thread has collected its garbage, and made afresh for every block it piled up by hundreds
+  // of MB.
+  private readonly spare: SharedArrayBuffer[] = [];
 
   constructor(
     private readonly ids: GuideIdMap,
@@ -54,6 +66,7 @@ export class XmltvReading {
     }
     this.pieces.push(piece);
     this.piecesBytes += piece.length;
+    this.longestPiece = Math.max(this.longestPiece, piece.length);
     if (this.piecesBytes > bufferBound) {
       await this.readRestHere();
       return;
@@ -77,10 +90,17 @@ export class XmltvReading {
     return this.scanner;
   }
 
-  /** The pieces so far and the last one up to `cut`, as a block of its own memory. */
+  /**
+   * The pieces so far and the last one up to `cut`, as a block of its own memory, shared with the
+   * thread that reads it: it is not copied there, and is still here should the thread stop.
+   */
   private takeBlock(cut: number): Buffer {
     const last = this.pieces.pop()!;
-    const block = Buffer.allocUnsafeSlow(this.piecesBytes - last.length + cut);
+    const length = this.piecesBytes - last.length + cut;
+    let memory = this.spare.pop();
+    if (memory === undefined || memory.byteLength < length)
+      memory = new SharedArrayBuffer(Math.max(length, blockBytes + this.longestPiece));
+    const block = Buffer.from(memory, 0, length);
     let at = 0;
     for (const piece of this.pieces) at += piece.copy(block, at);
     last.copy(block, at, 0, cut);
@@ -94,30 +114,46 @@ export class XmltvReading {
     const readers = this.readers;
     if (readers?.ready) {
       for (const block of this.waiting.splice(0)) {
-        const answer = readers.read(block);
+        const entries = readers.read(block);
         // A failure is taken up when its turn comes; until then it is no unhandled one.
-        answer.catch(() => undefined);
-        this.answers.push(answer);
+        entries.catch(() => undefined);
+        this.answers.push({ block, entries });
       }
     } else if (readers === undefined || readers.failed) {
-      // Blocks handed on before come first (and fail, when the threads did).
+      // Blocks handed on before come first (read here, when the threads stopped).
       while (this.answers.length > 0) await this.addAnswer();
-      for (const block of this.waiting.splice(0)) this.scan().push(block);
+      for (const block of this.waiting.splice(0)) this.readHere(block);
     } else {
-      while (this.waiting.length > mostBlocksWaiting) this.scan().push(this.waiting.shift()!);
+      while (this.waiting.length > mostBlocksWaiting) this.readHere(this.waiting.shift()!);
     }
     while (this.answers.length > mostBlocksReading) await this.addAnswer();
   }
 
   private async addAnswer(): Promise<void> {
-    (await this.answers.shift()!)(this.output);
+    const answer = this.answers.shift()!;
+    let add: (output: EntrySink) => void;
+    try {
+      add = await answer.entries;
+    } catch {
+      // Its thread stopped: the blocks before it are in, so it is read here in its turn.
+      this.readHere(answer.block);
+      return;
+    }
+    add(this.output);
+    this.spare.push(answer.block.buffer as SharedArrayBuffer);
+  }
+
+  /** Reads a block in this thread; nothing of it is kept after (it ends after a closing tag). */
+  private readHere(block: Buffer): void {
+    this.scan().push(block);
+    this.spare.push(block.buffer as SharedArrayBuffer);
   }
 
   /** Adds the entries of all blocks, then reads the pieces after the last cut here. */
   private async readRestHere(): Promise<void> {
     while (this.answers.length > 0) await this.addAnswer();
     const scanner = this.scan();
-    for (const block of this.waiting.splice(0)) scanner.push(block);
+    for (const block of this.waiting.splice(0)) this.readHere(block);
     for (const piece of this.pieces) scanner.push(piece);
     this.pieces = [];
     this.piecesBytes = 0;

@@ -12,13 +12,13 @@ const ids = new Map(pairs);
 const writer = new EntryBatchWriter(channelIds);
 let scanner: XmltvScanner | undefined;
 
-port.on('message', (message: ScanSetup | ArrayBuffer) => {
-  if (!(message instanceof ArrayBuffer)) {
+port.on('message', (message: ScanSetup | Uint8Array) => {
+  if (!(message instanceof Uint8Array)) {
     scanner = new XmltvScanner(ids, message.window, writer, message.encoding);
     return;
   }
   // A block ends right after a closing tag: nothing of it is left over for the next one.
-  scanner!.push(Buffer.from(message));
+  scanner!.push(Buffer.from(message.buffer, message.byteOffset, message.length));
   const batch = writer.take();
   port.postMessage(batch, [batch.numbers.buffer, batch.times.buffer]);
 });

@@ -1,43 +1,54 @@
-// Benchmark of the whole-guide refresh (`refreshEpg`) on XMLTV guides of about 50 MB and 500 MB,
-// plain and gzip (sent without a content encoding, as ".xml.gz" files come), beside its floor: the
-// same download, unpacking and text decoding with nothing else. The guides are written streamed to a
-// temporary folder and served from this process on loopback; every measurement runs in a fresh
-// process of its own that samples its memory every 50 ms, so that no run inherits another's heap.
+// Benchmark of the whole-guide refresh (`refreshEpg`) on XMLTV guides of about 50 MB, 500 MB and
+// 1 GB, plain and gzip (sent without a content encoding, as ".xml.gz" files come), beside its floor:
+// the same download and unpacking with a byte scan for the closing tags and nothing else. The guides
+// are written streamed to a temporary folder and served from this process on loopback; every
+// measurement runs in a fresh process of its own, whose resident peak (VmHWM: every thread of the
+// process, the kept entries included) is its memory figure. It prints its targets and exits non-zero
+// when a row misses one.
 //   node --expose-gc dist/tools/bench/xmltv-bench.js
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createReadStream, createWriteStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import { finished, pipeline } from 'node:stream/promises';
 import type { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { createGzip } from 'node:zlib';
+import { createGunzip, createGzip } from 'node:zlib';
 import { createGuideHandlers } from '../../host/guide/guide-handlers.js';
-import { documentText } from '../../host/guide/xmltv-body.js';
+import { AsciiMarker } from '../../host/guide/ascii-marker.js';
 import { providerXmltvAddress } from '../../host/guide/refresh-epg.js';
 import { providerGet } from '../../host/provider/provider-get.js';
 import type { ProviderContext } from '../../host/provider/provider-context.js';
 import type { GuideRefreshResult } from '../../common/epg.js';
 
 const nowMs = Date.UTC(2026, 0, 15, 12, 10); // the guides' "now", ms
-const slotMs = 30 * 60_000; // ms
-const days = 7;
-const daysBefore = 1;
-const sampleMs = 50; // ms
+const dayMs = 86_400_000; // ms
 const megabyte = 1024 * 1024; // bytes
+
+/** The whole process's resident peak a refresh may reach, at every size. */
+const mostPeakMb = 200; // MB
+/** How much longer than its floor a refresh may take. */
+const mostTimeRatio = 1.2;
 
 interface GuideSize {
   name: string;
   channels: number;
+  days: number;
+  daysBefore: number;
+  slotMs: number;
+  /** Words of a description; 0: the short descriptions of half the programmes. */
+  descWords: number;
   rounds: number;
 }
 
 const sizes: GuideSize[] = [
-  { name: '50 MB', channels: 1_000, rounds: 3 },
-  { name: '500 MB', channels: 10_000, rounds: 2 },
+  { name: '50 MB', channels: 1_000, days: 7, daysBefore: 1, slotMs: 30 * 60_000, descWords: 0, rounds: 5 },
+  { name: '500 MB', channels: 10_000, days: 7, daysBefore: 1, slotMs: 30 * 60_000, descWords: 0, rounds: 3 },
+  // 2 000 channels over 18 days, 960 000 programmes with descriptions of about 0.9 KB each.
+  { name: '1 GB', channels: 2_000, days: 18, daysBefore: 2, slotMs: 54 * 60_000, descWords: 190, rounds: 3 },
 ];
 
 type Mode = 'floor' | 'refresh';
@@ -51,12 +62,12 @@ interface Job {
 
 interface Measurement {
   ms: number;
-  textChars: number;
+  /** Closing tags the floor's scan found; programmes. */
+  closingTags: number;
   entries: number;
-  baseRssMb: number;
+  startRssMb: number;
+  /** The process's resident peak, from its start. */
   peakRssMb: number;
-  baseHeapMb: number;
-  peakHeapMb: number;
   keptHeapMb: number;
 }
 
@@ -94,15 +105,27 @@ async function write(sink: Writable, text: string): Promise<void> {
   if (!sink.write(text)) await once(sink, 'drain');
 }
 
-/** Writes a guide of `channels` channels with 30-minute programmes over 7 days around `nowMs`. */
-async function writeGuide(sink: Writable, channels: number): Promise<void> {
-  const firstSlot = Math.floor((nowMs - daysBefore * 86_400_000) / slotMs);
-  const slots = (days * 86_400_000) / slotMs;
+/** Long descriptions to pick from: making each one afresh would take longer than the whole bench. */
+function longDescriptions(size: GuideSize): string[] {
+  const pool: string[] = [];
+  for (let index = 0; index < 4096; index += 1) {
+    const count = size.descWords - 20 + (hash(index, 7) % 41);
+    pool.push(`<desc>${words(descWords, index, count)}.</desc>`);
+  }
+  return pool;
+}
+
+/** Writes a guide of `size.channels` channels with programmes of one slot each around `nowMs`. */
+async function writeGuide(sink: Writable, size: GuideSize): Promise<void> {
+  const { channels, slotMs } = size;
+  const firstSlot = Math.floor((nowMs - size.daysBefore * dayMs) / slotMs);
+  const slots = Math.floor((size.days * dayMs) / slotMs);
   const times = { utc: [] as string[], plusOne: [] as string[] };
   for (let slot = firstSlot; slot <= firstSlot + slots; slot += 1) {
     times.utc.push(xmltvTime(slot * slotMs, 0));
     times.plusOne.push(xmltvTime(slot * slotMs, 60));
   }
+  const long = size.descWords > 0 ? longDescriptions(size) : [];
   let pending = '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="Kestil bench">\n';
   for (let channel = 0; channel < channels; channel += 1) {
     pending += `  <channel id="ch${channel}.tv"><display-name>Channel ${channel} &amp; Friends</display-name></channel>\n`;
@@ -115,7 +138,12 @@ async function writeGuide(sink: Writable, channels: number): Promise<void> {
       const h = hash(channel, index);
       const title = words(titleWords, h, 1 + (h % 3));
       const shown = channel % 17 === 3 ? `<![CDATA[${title}]]>` : h % 7 === 0 ? `${title} &amp; More` : title;
-      const desc = h % 2 === 0 ? `<desc>${words(descWords, h >>> 3, 3 + ((h >>> 8) % 6))}.</desc>` : '';
+      const desc =
+        long.length > 0
+          ? long[h % long.length]!
+          : h % 2 === 0
+            ? `<desc>${words(descWords, h >>> 3, 3 + ((h >>> 8) % 6))}.</desc>`
+            : '';
       pending +=
         `<programme start="${zone[index]}" stop="${zone[index + 1]}" channel="ch${channel}.tv">` +
         `<title>${shown}</title>${desc}</programme>\n`;
@@ -127,9 +155,9 @@ async function writeGuide(sink: Writable, channels: number): Promise<void> {
 }
 
 async function makeGuides(folder: string, size: GuideSize): Promise<{ plain: string; gzip: string }> {
-  const plain = join(folder, `guide-${size.channels}.xml`);
+  const plain = join(folder, `guide-${size.channels}-${size.days}.xml`);
   const gzip = `${plain}.gz`;
-  await writeGuide(createWriteStream(plain), size.channels);
+  await writeGuide(createWriteStream(plain), size);
   await pipeline(createReadStream(plain), createGzip(), createWriteStream(gzip));
   return { plain, gzip };
 }
@@ -150,51 +178,72 @@ function context(base: string): ProviderContext {
 const gc = (): void => (globalThis as { gc?: () => void }).gc?.();
 const mb = (bytes: number): number => bytes / megabyte;
 
+/** The resident peak of this process so far (every thread of it), MB. */
+function residentPeakMb(): number {
+  const line = /^VmHWM:\s*(\d+)\s*kB/m.exec(readFileSync('/proc/self/status', 'latin1'));
+  if (!line) throw new Error('no VmHWM in /proc/self/status');
+  return Number(line[1]) / 1024;
+}
+
+const closingTag = new AsciiMarker('</programme>');
+/** As the reading unpacks: the unpacker's own default of 16 KB makes the floor itself slow. */
+const unzipChunkBytes = 256 * 1024; // bytes
+
+/**
+ * The floor: the download and its unpacking, and a scan of the bytes for the closing tags, with the
+ * stream's own pieces as they come (nothing of the reading's own code).
+ */
+async function scanClosingTags(base: string, file: string): Promise<number> {
+  const response = await providerGet(context(base), providerXmltvAddress(base, 'bench', file), 180_000);
+  let count = 0;
+  // A tag split between two pieces is found in the last bytes of one joined to the next.
+  let tail = Buffer.alloc(0);
+  const countIn = (bytes: Buffer): void => {
+    for (
+      let at = closingTag.indexIn(bytes, 0);
+      at >= 0;
+      at = closingTag.indexIn(bytes, at + closingTag.length)
+    )
+      count += 1;
+  };
+  const bytes = file.endsWith('gzip')
+    ? response.body.pipe(createGunzip({ chunkSize: unzipChunkBytes }))
+    : response.body;
+  bytes.on('data', (piece: Buffer) => {
+    countIn(Buffer.concat([tail, piece.subarray(0, closingTag.length - 1)]));
+    countIn(piece);
+    tail = Buffer.from(piece.subarray(Math.max(0, piece.length - closingTag.length + 1)));
+  });
+  await finished(bytes);
+  return count;
+}
+
 async function measure(job: Job): Promise<Measurement> {
   const idPairs: [string, string][] = [];
   for (let channel = 0; channel < job.channels; channel += 1)
     idPairs.push([`ch${channel}.tv`, `live-${channel}`]);
   const guide = createGuideHandlers(context(job.base));
   gc();
-  const base = process.memoryUsage();
-  let peakRss = base.rss;
-  let peakHeap = base.heapUsed;
-  const sample = (): void => {
-    const now = process.memoryUsage();
-    peakRss = Math.max(peakRss, now.rss);
-    peakHeap = Math.max(peakHeap, now.heapUsed);
-  };
-  const sampler = setInterval(sample, sampleMs);
+  const startRss = process.memoryUsage().rss;
+  const startHeap = process.memoryUsage().heapUsed;
 
   const started = performance.now();
-  let textChars = 0;
+  let closingTags = 0;
   let result: GuideRefreshResult | undefined;
-  if (job.mode === 'floor') {
-    const response = await providerGet(
-      context(job.base),
-      providerXmltvAddress(job.base, 'bench', job.file),
-      180_000,
-    );
-    for await (const text of documentText(response.body)) textChars += text.length;
-  } else {
-    result = await guide.refreshEpg({ username: 'bench', password: job.file, idPairs, sources: [] });
-  }
+  if (job.mode === 'floor') closingTags = await scanClosingTags(job.base, job.file);
+  else result = await guide.refreshEpg({ username: 'bench', password: job.file, idPairs, sources: [] });
   const ms = performance.now() - started;
-  clearInterval(sampler);
-  sample();
+  const peakRssMb = residentPeakMb();
   gc();
   // Taken with the answer still held: what the kept entries occupy.
-  const keptHeap = process.memoryUsage().heapUsed - base.heapUsed;
+  const keptHeap = process.memoryUsage().heapUsed - startHeap;
   if (result && result.errors.length > 0) throw new Error(result.errors.join('; '));
-  const entries = result?.entries.length ?? 0;
   return {
     ms,
-    textChars,
-    entries,
-    baseRssMb: mb(base.rss),
-    peakRssMb: mb(peakRss),
-    baseHeapMb: mb(base.heapUsed),
-    peakHeapMb: mb(peakHeap),
+    closingTags,
+    entries: result?.entries.length ?? 0,
+    startRssMb: mb(startRss),
+    peakRssMb,
     keptHeapMb: job.mode === 'refresh' ? mb(keptHeap) : 0,
   };
 }
@@ -221,8 +270,21 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+function cells(values: readonly (string | number)[], widths: readonly number[]): string {
+  return values.map((value, index) => String(value).padStart(widths[index]!)).join('  ');
+}
+
+const widths = [7, 6, 9, 9, 6, 8, 9, 9, 9, 9, 5];
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'kestil-xmltv-bench-'));
+  // The guides take GBs: a run that is stopped takes them away as well.
+  const stopped = (): void => {
+    rmSync(folder, { recursive: true, force: true });
+    process.exit(1);
+  };
+  process.once('SIGINT', stopped);
+  process.once('SIGTERM', stopped);
   const files = new Map<string, string>();
   const server = createServer((req, res) => {
     const file = files.get(
@@ -239,72 +301,103 @@ async function main(): Promise<void> {
   await once(server, 'listening');
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+  const rows: string[] = [];
+  const misses: string[] = [];
   try {
-    const rows: string[] = [];
     for (const size of sizes) {
       const started = performance.now();
       const guides = await makeGuides(folder, size);
       const textBytes = statSync(guides.plain).size;
       console.error(
-        `${size.name}: ${size.channels} channels, ${mb(textBytes).toFixed(0)} MB plain, ` +
+        `${size.name}: ${size.channels} channels, ${size.days} days, ${mb(textBytes).toFixed(0)} MB plain, ` +
           `${mb(statSync(guides.gzip).size).toFixed(0)} MB gzip, written in ${((performance.now() - started) / 1000).toFixed(1)} s`,
       );
-      for (const [encoding, path] of [
-        ['plain', guides.plain],
-        ['gzip', guides.gzip],
-      ] as const) {
-        const key = `${size.channels}-${encoding}`;
-        files.set(key, path);
-        const runs: Record<Mode, Measurement[]> = { floor: [], refresh: [] };
-        for (let round = 0; round < size.rounds; round += 1) {
-          for (const mode of ['floor', 'refresh'] as const) {
-            runs[mode].push(await runChild({ mode, base, file: key, channels: size.channels }));
+      try {
+        for (const [encoding, path] of [
+          ['plain', guides.plain],
+          ['gzip', guides.gzip],
+        ] as const) {
+          const key = `${size.channels}-${size.days}-${encoding}`;
+          files.set(key, path);
+          const runs: Record<Mode, Measurement[]> = { floor: [], refresh: [] };
+          for (let round = 0; round < size.rounds; round += 1) {
+            for (const mode of ['floor', 'refresh'] as const) {
+              runs[mode].push(await runChild({ mode, base, file: key, channels: size.channels }));
+            }
           }
+          const floorMs = median(runs.floor.map((run) => run.ms));
+          const refreshMs = median(runs.refresh.map((run) => run.ms));
+          const refresh = runs.refresh[0]!;
+          if (runs.floor[0]!.closingTags === 0 || refresh.entries === 0)
+            throw new Error(`nothing read from ${key}`);
+          const peakMb = Math.max(...runs.refresh.map((run) => run.peakRssMb));
+          const ratio = refreshMs / floorMs;
+          const missed = ratio > mostTimeRatio || peakMb >= mostPeakMb;
+          if (ratio > mostTimeRatio)
+            misses.push(`${size.name} ${encoding}: time ${ratio.toFixed(2)}× the floor`);
+          if (peakMb >= mostPeakMb)
+            misses.push(`${size.name} ${encoding}: resident peak ${peakMb.toFixed(0)} MB`);
+          rows.push(
+            cells(
+              [
+                size.name,
+                encoding,
+                `${(refreshMs / 1000).toFixed(2)} s`,
+                `${(floorMs / 1000).toFixed(2)} s`,
+                ratio.toFixed(2),
+                refresh.entries,
+                `${refresh.keptHeapMb.toFixed(0)} MB`,
+                `${refresh.startRssMb.toFixed(0)} MB`,
+                `${peakMb.toFixed(0)} MB`,
+                `${Math.max(...runs.floor.map((run) => run.peakRssMb)).toFixed(0)} MB`,
+                missed ? 'MISS' : 'ok',
+              ],
+              widths,
+            ),
+          );
+          console.error(rows.at(-1));
         }
-        const floorMs = median(runs.floor.map((run) => run.ms));
-        const refreshMs = median(runs.refresh.map((run) => run.ms));
-        const throughput = (ms: number): number => mb(textBytes) / (ms / 1000);
-        const refresh = runs.refresh[0]!;
-        const floor = runs.floor[0]!;
-        if (floor.textChars === 0 || refresh.entries === 0) throw new Error(`nothing read from ${key}`);
-        const peakRssAbove = Math.max(
-          ...runs.refresh.map((run) => run.peakRssMb - run.baseRssMb - run.keptHeapMb),
-        );
-        const peakHeapAbove = Math.max(
-          ...runs.refresh.map((run) => run.peakHeapMb - run.baseHeapMb - run.keptHeapMb),
-        );
-        rows.push(
-          [
-            size.name.padEnd(7),
-            encoding.padEnd(6),
-            `${throughput(refreshMs).toFixed(0).padStart(5)} MB/s`,
-            `${throughput(floorMs).toFixed(0).padStart(5)} MB/s`,
-            `${(floorMs / refreshMs).toFixed(2).padStart(5)}`,
-            `${refresh.entries.toString().padStart(8)}`,
-            `${refresh.keptHeapMb.toFixed(0).padStart(6)} MB`,
-            `${(refresh.peakRssMb - refresh.baseRssMb).toFixed(0).padStart(6)} MB`,
-            `${peakRssAbove.toFixed(0).padStart(6)} MB`,
-            `${peakHeapAbove.toFixed(0).padStart(6)} MB`,
-            `${(floor.peakRssMb - floor.baseRssMb).toFixed(0).padStart(6)} MB`,
-          ].join('  '),
-        );
+      } finally {
+        rmSync(guides.plain);
+        rmSync(guides.gzip);
       }
-      rmSync(guides.plain);
-      rmSync(guides.gzip);
     }
-    console.log(
-      [
-        'size     mode    refresh     floor       ratio  entries   kept heap  peak RSS  RSS-kept  heap-kept  floor RSS',
-        ...rows,
-        '(MB/s of XML text; ratio = refresh throughput / floor throughput; peaks above the start of the run,',
-        ' "-kept" with the kept entries\' own heap size taken off; medians of the timed rounds, worst peaks)',
-      ].join('\n'),
-    );
   } finally {
     server.closeAllConnections();
     server.close();
     rmSync(folder, { recursive: true, force: true });
+    process.off('SIGINT', stopped);
+    process.off('SIGTERM', stopped);
   }
+  console.log(
+    [
+      `targets: refresh time <= ${mostTimeRatio}× the floor (download, unpacking, byte scan); ` +
+        `resident peak of the whole process < ${mostPeakMb} MB`,
+      cells(
+        [
+          'size',
+          'mode',
+          'refresh',
+          'floor',
+          'ratio',
+          'entries',
+          'kept heap',
+          'start RSS',
+          'peak RSS',
+          'floor RSS',
+          '',
+        ],
+        widths,
+      ),
+      ...rows,
+      '(ratio = refresh time / floor time, medians of the rounds; peak RSS: the worst VmHWM of the',
+      ` refresh rounds, whole process; load average at the end ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(' ')})`,
+      ...misses.map((miss) => `missed: ${miss}`),
+    ].join('\n'),
+  );
+  if (misses.length > 0) process.exitCode = 1;
 }
 
 const jobText = process.argv[2];
