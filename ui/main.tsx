@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './core/App.js';
 import { bootPage } from './core/boot.js';
+import { systemClock } from './core/clock.js';
+import { hostBridge } from './core/host-bridge.js';
 import { AccountNamesContext } from './core/use-account-names.js';
 import { AppStoreContext } from './core/use-app-store.js';
 import { LockoutClockContext } from './core/use-lockout-ticker.js';
@@ -8,11 +10,20 @@ import { BrowseScreen } from './live/BrowseScreen.js';
 import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
+import { LocalLibrary } from './local/local-library.js';
+import { LocalLibraryContext } from './local/use-local-library.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
 import './core/styles/app.css';
 
 const booted = await bootPage();
+// Lives as long as the page.
+const library = new LocalLibrary({
+  app: booted.store,
+  bridge: hostBridge(),
+  store: booted.keyValueStore,
+  clock: systemClock,
+});
 
 function Player() {
   return (
@@ -28,7 +39,15 @@ createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
       <LockoutClockContext.Provider value={booted.lockout}>
-        <App parts={{ screens: { browse: BrowseScreen, settings: SettingsScreen }, playerHost: Player }} />
+        <LocalLibraryContext.Provider value={library}>
+          <App
+            parts={{
+              screens: { browse: BrowseScreen, settings: SettingsScreen },
+              playerHost: Player,
+              library,
+            }}
+          />
+        </LocalLibraryContext.Provider>
       </LockoutClockContext.Provider>
     </AccountNamesContext.Provider>
   </AppStoreContext.Provider>,

@@ -2,6 +2,7 @@
 // beneath it, the update layer and the hint for leaving window full screen.
 import { useEffect, useMemo, useState } from 'react';
 import { AppPartsContext, type AppParts } from './app-parts.js';
+import { ChooserLayer } from './ChooserLayer.js';
 import { engineControl } from './engine-control.js';
 import { FullscreenExitHint } from './FullscreenExitHint.js';
 import { appInfoUpdates, emptyLibrary } from './home-sources.js';
@@ -52,6 +53,7 @@ export function App({ parts = {}, runStore }: AppProps) {
       {intro !== 0 ? <MainView /> : null}
       {intro !== 2 ? <IntroSplash onFading={() => setIntro(1)} onDone={() => setIntro(2)} /> : null}
       {UpdateLayer ? <UpdateLayer mayOpenDialogs={intro === 2} /> : null}
+      <ChooserLayer />
       <FullscreenExitHint />
     </AppPartsContext.Provider>
   );

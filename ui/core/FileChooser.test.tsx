@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FolderListing, FolderListingRequest } from '../../common/bridge-contract.js';
+import { folderTreeListing } from '../../testing/ui/core/folder-tree-listing.js';
 import { FileChooser } from './FileChooser.js';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,24 +14,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const roots = [{ name: 'Home', path: '/home/me', kind: 'folder' as const }];
-const tree: Record<string, string[]> = { '/home/me': ['Videos/', 'a.ovpn'], '/home/me/Videos': ['film.mkv'] };
-
-/** A listing over a small fixed tree; folders end in "/". */
-async function fakeListing(request: FolderListingRequest): Promise<FolderListing> {
-  if (request.path === undefined) return { ok: true, path: null, parent: null, entries: [], roots };
-  const names = tree[request.path];
-  if (!names) return { ok: false, error: "That folder can't be opened.", roots };
-  const entries = names
-    .map((name) => ({
-      name: name.replace(/\/$/, ''),
-      path: `${request.path}/${name.replace(/\/$/, '')}`,
-      kind: name.endsWith('/') ? ('folder' as const) : ('file' as const),
-    }))
-    .filter((entry) => request.mode === 'file' || entry.kind === 'folder');
-  const parent = request.path === '/home/me' ? '/home' : '/home/me';
-  return { ok: true, path: request.path, parent, entries, roots };
-}
+const fakeListing = folderTreeListing();
 
 async function openChooser(mode: 'folder' | 'file', start?: string): Promise<(string | null)[]> {
   const answers: (string | null)[] = [];
