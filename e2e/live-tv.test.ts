@@ -129,11 +129,12 @@ describe('the Live TV screen', () => {
     expect(await cursorOf(app)).toBe(2 * page);
     // Two pages down is past the viewport: the list scrolls just far enough to show the cursor row whole.
     const scrolled = (2 * page + 1) * liveRowHeight - viewport;
-    expect((await listGeometry(app)).scrollTop).toBeCloseTo(scrolled, 0);
+    const scrolledTo = `Math.abs(document.querySelector('${itemList} .vlist-scroll').scrollTop - ${scrolled}) < 0.5`;
+    await app.waitFor(scrolledTo);
     await app.key('PageUp');
     expect(await cursorOf(app)).toBe(page);
     // The row a page up is already in view, so the list stays where it is.
-    expect((await listGeometry(app)).scrollTop).toBeCloseTo(scrolled, 0);
+    expect(await app.evaluate(scrolledTo)).toBe(true);
   });
 
   it('leaves ArrowUp on the first row and ArrowDown on the last row to focus navigation', async () => {

@@ -15,6 +15,7 @@ import type { BulkServer } from './bulk-server.js';
 import { pageScriptSource, type PageSignal, type ScreenArea } from './page-script.js';
 import { bindingName, PageBridge } from './page-bridge.js';
 import { appOrigin, type KeyValueFile } from './own-origin.js';
+import { createStoreWriteOrder } from './store-write-order.js';
 import { answerPausedRequest, pausedPatterns } from './request-policy.js';
 import { refuseNewWindows } from './new-window-refusal.js';
 import { WindowState } from './window-state.js';
@@ -45,6 +46,7 @@ export interface AppWindowOptions {
 
 export class AppWindow {
   private session!: CdpSession;
+  private readonly storeWriteOrder = createStoreWriteOrder();
   private bridge: PageBridge | null = null;
   private targetId = '';
   private readonly windowState: WindowState;
@@ -272,6 +274,7 @@ export class AppWindow {
       mainFrameId: this.targetId,
       uiRoot: this.options.uiRoot,
       store: this.options.store,
+      writeOrder: this.storeWriteOrder,
     };
     this.disposers.push(
       bridge.listen(),

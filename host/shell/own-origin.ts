@@ -2,6 +2,7 @@
 // files, and the address through which the page reads and writes its persistent key-value store.
 import type { Protocol } from 'devtools-protocol';
 import type { CdpSession } from './cdp-client.js';
+import { stampOf, type StoreWriteOrder } from './store-write-order.js';
 import { readUiFile } from './ui-files.js';
 
 export const appOrigin = 'http://kestil.localhost';
@@ -18,6 +19,7 @@ export interface OwnOrigin {
   store: KeyValueFile;
   /** The program's main frame, the only one whose store requests are taken. */
   mainFrameId: string;
+  writeOrder: StoreWriteOrder;
 }
 
 export async function answerOwnRequest(
@@ -51,7 +53,7 @@ export async function answerOwnRequest(
     }
     let answer: string | null;
     try {
-      answer = storeRequest(origin.store, postBody(request));
+      answer = storeRequest(origin.store, origin.writeOrder, postBody(request));
     } catch {
       // The page sees the write fail; what is on disk stays as it was.
       await fulfil(500, 'application/json', Buffer.from('null'));
@@ -69,9 +71,9 @@ export async function answerOwnRequest(
   ]);
 }
 
-function storeRequest(store: KeyValueFile, body: string | null): string | null {
+function storeRequest(store: KeyValueFile, order: StoreWriteOrder, body: string | null): string | null {
   if (!body) return null;
-  let message: { op?: unknown; key?: unknown; value?: unknown };
+  let message: { op?: unknown; key?: unknown; value?: unknown; load?: unknown; n?: unknown };
   try {
     message = JSON.parse(body);
   } catch {
@@ -79,9 +81,12 @@ function storeRequest(store: KeyValueFile, body: string | null): string | null {
   }
   if (message.op === 'all') return JSON.stringify(store.all());
   if (typeof message.key !== 'string') return null;
-  if (message.op === 'set' && typeof message.value === 'string') store.set(message.key, message.value);
-  else if (message.op === 'remove') store.remove(message.key);
-  else return null;
+  const isSet = message.op === 'set' && typeof message.value === 'string';
+  if (!isSet && message.op !== 'remove') return null;
+  // An overtaken write is answered as done: what it would have written is already older than the file.
+  if (!order.take(stampOf(message))) return 'true';
+  if (isSet) store.set(message.key, message.value as string);
+  else store.remove(message.key);
   return 'true';
 }
 

@@ -151,24 +151,39 @@ function installPageBridge(
   Object.defineProperty(scope, config.globalName, { value: Object.freeze(bridge), enumerable: false });
 
   const storeUrl = `${config.origin}/__kestil/store`;
-  const storeRequest = (body: unknown): string => {
+  // Writes name this page load and their place in it, so the host can drop one that a later write
+  // has overtaken (a background write is answered after a synchronous one sent later).
+  const storeLoad = crypto.randomUUID();
+  let storeWrites = 0;
+  const stamped = (body: Record<string, unknown>) =>
+    JSON.stringify({ ...body, load: storeLoad, n: ++storeWrites });
+  const storeRequest = (text: string): string => {
     const request = new XMLHttpRequest();
     request.open('POST', storeUrl, false);
-    request.send(JSON.stringify(body));
+    request.send(text);
     if (request.status !== 200) throw new Error(`The settings store did not answer (${request.status}).`);
     return request.responseText;
   };
   let storeContent: Record<string, string> | null = null;
-  const storeAll = () => (storeContent ??= JSON.parse(storeRequest({ op: 'all' })) as Record<string, string>);
+  const storeAll = () =>
+    (storeContent ??= JSON.parse(storeRequest(JSON.stringify({ op: 'all' }))) as Record<string, string>);
   const storage = Object.freeze({
     get: (key: string) => (Object.prototype.hasOwnProperty.call(storeAll(), key) ? storeAll()[key]! : null),
     keys: () => Object.keys(storeAll()),
     set: (key: string, value: string) => {
-      storeRequest({ op: 'set', key: String(key), value: String(value) });
+      storeRequest(stamped({ op: 'set', key: String(key), value: String(value) }));
       storeAll()[String(key)] = String(value);
     },
+    /** Writes without waiting for the disk; a later `set` of the key, or any later write, wins. */
+    setLater: (key: string, value: string) => {
+      storeAll()[String(key)] = String(value);
+      void fetch(storeUrl, {
+        method: 'POST',
+        body: stamped({ op: 'set', key: String(key), value: String(value) }),
+      }).catch(() => undefined);
+    },
     remove: (key: string) => {
-      storeRequest({ op: 'remove', key: String(key) });
+      storeRequest(stamped({ op: 'remove', key: String(key) }));
       delete storeAll()[String(key)];
     },
   });

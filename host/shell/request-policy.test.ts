@@ -7,6 +7,7 @@ import { ScriptedConnection } from '../../testing/host/shell/scripted-connection
 import { CdpSession } from './cdp-client.js';
 import type { KeyValueFile } from './own-origin.js';
 import { answerPausedRequest } from './request-policy.js';
+import { createStoreWriteOrder } from './store-write-order.js';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -69,6 +70,7 @@ describe('answerPausedRequest', () => {
         mainFrameId: 'main',
         uiRoot: brokenUiRoot(),
         store: memoryStore(true),
+        writeOrder: createStoreWriteOrder(),
       };
       await answerPausedRequest(new CdpSession(connection, 's1'), event, policy);
       expect(connection.calls('Fetch.continueRequest')).toEqual([]);
@@ -87,7 +89,13 @@ describe('answerPausedRequest', () => {
   ])('a store write from %s', async (_name, frameId, status, stored) => {
     const connection = new ScriptedConnection();
     const store = memoryStore();
-    const policy = { providerBase: 'http://panel.test', mainFrameId: 'main', uiRoot: brokenUiRoot(), store };
+    const policy = {
+      providerBase: 'http://panel.test',
+      mainFrameId: 'main',
+      uiRoot: brokenUiRoot(),
+      store,
+      writeOrder: createStoreWriteOrder(),
+    };
     await answerPausedRequest(
       new CdpSession(connection, 's1'),
       paused('/__kestil/store', { frameId, body: setProbe }),
@@ -95,5 +103,30 @@ describe('answerPausedRequest', () => {
     );
     expect(connection.calls('Fetch.fulfillRequest')).toMatchObject([{ responseCode: status }]);
     expect(store.entries).toEqual(stored);
+  });
+
+  it('keeps the later of two writes of one page load when the earlier arrives last', async () => {
+    const connection = new ScriptedConnection();
+    const store = memoryStore();
+    const policy = {
+      providerBase: 'http://panel.test',
+      mainFrameId: 'main',
+      uiRoot: brokenUiRoot(),
+      store,
+      writeOrder: createStoreWriteOrder(),
+    };
+    const write = (value: string, n: number) =>
+      answerPausedRequest(
+        new CdpSession(connection, 's1'),
+        paused('/__kestil/store', { body: { op: 'set', key: 'probe', value, load: 'page-1', n } }),
+        policy,
+      );
+    await write('newer', 2);
+    await write('older', 1);
+    expect(connection.calls('Fetch.fulfillRequest')).toMatchObject([
+      { responseCode: 200 },
+      { responseCode: 200 },
+    ]);
+    expect(store.entries).toEqual({ probe: 'newer' });
   });
 });

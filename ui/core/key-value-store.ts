@@ -4,6 +4,8 @@
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Writes without waiting for durable storage, where the store can; a later write always wins. */
+  setLater?(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
 }

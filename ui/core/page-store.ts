@@ -5,6 +5,7 @@ import { memoryKeyValueStore, type KeyValueStore } from './key-value-store.js';
 interface HostStorage {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  setLater?(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
 }

@@ -138,6 +138,18 @@ describe('settings saver', () => {
       expect(lastChannels(store)).toEqual(['live-3']);
     });
 
+    it('writes in the background when its wait ends, and durably when flushed', async () => {
+      const { saver, store, clock } = setup();
+      saver.saveSettings(zap('live-1'), true);
+      await clock.advance(deferMs);
+      saver.saveSettings(zap('live-2'), true);
+      saver.flush();
+      expect(lastChannels(store)).toEqual(['live-1', 'live-2']);
+      expect(store.backgroundWrites(settingsKey).map((text) => JSON.parse(text).lastChannelId)).toEqual([
+        'live-1',
+      ]);
+    });
+
     it('writes at most 500 ms after the first save that waits, even while saves keep coming', async () => {
       const { saver, store, clock } = setup();
       for (let step = 0; step < 10; step++) {

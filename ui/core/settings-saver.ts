@@ -6,8 +6,9 @@
 // overwrites a newer one.
 //
 // A save marked deferrable (the history, the last channel, the volume) waits up to `deferMs` and is
-// written with the saves of that time as one; any other save, and `flush`, writes it at once. The
-// store's writes wait on the disk, so a zap must not make one.
+// written with the saves of that time as one, in the background, since the store's ordinary writes
+// wait on the disk and a zap must not make the page wait; any other save, and `flush`, writes it at
+// once and durably.
 import type { HostBridge } from '../../common/bridge-contract.js';
 import type { Account } from './account.js';
 import type { Clock, TimerHandle } from './clock.js';
@@ -87,34 +88,47 @@ export function createSettingsSaver(options: {
     return protectSecret ? protect(account.id, account.password, protectSecret) : null;
   }
 
-  function write(order: number, settings: Settings, forms: readonly (string | null)[]) {
+  function write(
+    order: number,
+    settings: Settings,
+    forms: readonly (string | null)[],
+    inBackground: boolean,
+  ) {
     if (order < landed) return;
     landed = order;
     const accounts = settings.accounts.map((account, index) => storedAccount(account, forms[index] ?? null));
+    const text = JSON.stringify({ ...settings, accounts });
     try {
-      store.set(settingsStorageKey, JSON.stringify({ ...settings, accounts }));
+      if (inBackground && store.setLater) store.setLater(settingsStorageKey, text);
+      else store.set(settingsStorageKey, text);
     } catch {
       // A refused write is not retried: the next change writes the whole record again.
     }
   }
 
-  function saveNow(settings: Settings) {
+  function saveNow(settings: Settings, inBackground = false) {
     deferred = null;
     if (deferTimer !== null) clock.clearTimeout(deferTimer);
     deferTimer = null;
     const order = ++made;
     const forms = settings.accounts.map(protectedFormOf);
     if (!forms.some((form) => form instanceof Promise)) {
-      write(order, settings, forms as (string | null)[]);
+      write(order, settings, forms as (string | null)[], inBackground);
       return;
     }
-    const saving = Promise.all(forms).then((ready) => write(order, settings, ready));
+    const saving = Promise.all(forms).then((ready) => write(order, settings, ready, inBackground));
     waiting.add(saving);
     void saving.finally(() => waiting.delete(saving));
   }
 
   function flush() {
     if (deferred !== null) saveNow(deferred);
+  }
+
+  // The deferred save's own timer writes in the background, so the page never waits on the disk for
+  // it; a flush (leaving, hiding, another save) writes at once and durably.
+  function flushInBackground() {
+    if (deferred !== null) saveNow(deferred, true);
   }
 
   return {
@@ -124,7 +138,7 @@ export function createSettingsSaver(options: {
         return;
       }
       deferred = settings;
-      deferTimer ??= clock.setTimeout(flush, deferMs);
+      deferTimer ??= clock.setTimeout(flushInBackground, deferMs);
     },
     flush,
     rememberProtected(accountId, plain, protectedText) {

@@ -4,20 +4,31 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../../ui/core/key-va
 import type { SecretStore } from '../../../ui/core/settings-saver.js';
 
 export interface RecordingStore extends KeyValueStore {
-  /** Every value written under a key, oldest first. */
+  /** Every value written under a key, oldest first, durably or in the background. */
   writes(key: string): string[];
+  /** The values of those writes that went in the background. */
+  backgroundWrites(key: string): string[];
 }
 
 export function recordingStore(initial: Record<string, string> = {}): RecordingStore {
   const store = memoryKeyValueStore(initial);
-  const written: [string, string][] = [];
+  const written: [string, string, 'durably' | 'in the background'][] = [];
+  const valuesOf = (key: string, how?: string) =>
+    written
+      .filter(([name, , way]) => name === key && (how === undefined || way === how))
+      .map(([, value]) => value);
   return {
     ...store,
     set(key, value) {
-      written.push([key, value]);
+      written.push([key, value, 'durably']);
       store.set(key, value);
     },
-    writes: (key) => written.filter(([written]) => written === key).map(([, value]) => value),
+    setLater(key, value) {
+      written.push([key, value, 'in the background']);
+      store.set(key, value);
+    },
+    writes: (key) => valuesOf(key),
+    backgroundWrites: (key) => valuesOf(key, 'in the background'),
   };
 }
 
