@@ -3,6 +3,7 @@
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
+import type { VlcPlayAnswer, VlcPlayRequest, VlcRect, VlcStatus } from './vlc.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -84,6 +85,18 @@ export interface BridgeOperations {
   localSetSources(sources: ScanRequest[]): OkAnswer;
   /** The address at which the page plays a `file:` URL inside a source; null for any other. */
   localMediaUrl(url: string): string | null;
+
+  /** Whether the VLC that plays inside the window is there. */
+  vlcAvailable(): boolean;
+  vlcPlay(request: VlcPlayRequest): VlcPlayAnswer;
+  /** The part of the window VLC's picture covers; null hides it. */
+  vlcRect(rect: VlcRect | null): void;
+  vlcStop(): void;
+  vlcStatus(): VlcStatus;
+  vlcTrack(kind: 'audio' | 'subs', id: number): void;
+  /** 0..1 */
+  vlcVolume(level: number): void;
+  vlcPause(paused: boolean): void;
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -119,6 +132,14 @@ export const operationNames = [
   'localOpenWith',
   'localSetSources',
   'localMediaUrl',
+  'vlcAvailable',
+  'vlcPlay',
+  'vlcRect',
+  'vlcStop',
+  'vlcStatus',
+  'vlcTrack',
+  'vlcVolume',
+  'vlcPause',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

@@ -35,6 +35,16 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       localSetSources: () => ({ ok: true }),
       localMediaUrl: () => null,
     },
+    vlc: {
+      vlcAvailable: () => false,
+      vlcPlay: () => ({ ok: false, error: 'no window' }),
+      vlcRect: () => undefined,
+      vlcStop: () => undefined,
+      vlcStatus: () => ({ running: false, playing: false, audio: [], subs: [] }),
+      vlcTrack: () => undefined,
+      vlcVolume: () => undefined,
+      vlcPause: () => undefined,
+    },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),
