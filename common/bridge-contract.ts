@@ -3,6 +3,7 @@
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
+import type { LaunchPlayerRequest, PlayerEntry } from './players.js';
 import type { VlcPlayAnswer, VlcPlayRequest, VlcRect, VlcStatus } from './vlc.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
@@ -97,6 +98,10 @@ export interface BridgeOperations {
   /** 0..1 */
   vlcVolume(level: number): void;
   vlcPause(paused: boolean): void;
+
+  /** Every player the host knows by name, in its order, and whether it is installed. */
+  listPlayers(): PlayerEntry[];
+  launchPlayer(request: LaunchPlayerRequest): OkAnswer | { ok: false; error: string };
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -140,6 +145,8 @@ export const operationNames = [
   'vlcTrack',
   'vlcVolume',
   'vlcPause',
+  'listPlayers',
+  'launchPlayer',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

@@ -45,6 +45,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       vlcVolume: () => undefined,
       vlcPause: () => undefined,
     },
+    players: { listPlayers: () => [], launchPlayer: () => ({ ok: false, error: 'Player not installed' }) },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),

@@ -37,6 +37,7 @@ export interface HandlerParts {
   warn: DiagnosticLine;
   files: Pick<BridgeHandlers, 'listFolder'>;
   vlc: Pick<BridgeHandlers, VlcOperation>;
+  players: Pick<BridgeHandlers, 'listPlayers' | 'launchPlayer'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -80,5 +81,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     listFolder: parts.files.listFolder,
     ...parts.local,
     ...parts.vlc,
+    ...parts.players,
   };
 }

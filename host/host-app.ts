@@ -21,6 +21,7 @@ import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
+import { createPlayerHandlers } from './players/player-handlers.js';
 import { createLocalHandlers } from './local/local-handlers.js';
 import { createMediaServing, mediaRoutePrefix } from './local/media-serving.js';
 import { nodeShareSystem } from './local/share-system.js';
@@ -171,9 +172,21 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     provider,
     names: names.handlers,
     guide: createGuideHandlers(providerContext),
-    local: createLocalHandlers({ http: providerContext, platform, env: options.env, share, media }),
+    local: createLocalHandlers({
+      http: providerContext,
+      platform,
+      env: options.env,
+      share,
+      media,
+      vlcIdentity: playerAccount,
+    }),
     warn: standardErrorLine,
     vlc: createVlcHandlers(vlc),
+    players: createPlayerHandlers({
+      env: options.env,
+      userAgent: () => hostSettings.userAgent,
+      vlcIdentity: playerAccount,
+    }),
     files: {
       listFolder: (request) =>
         listFolder(
