@@ -1,11 +1,11 @@
 // External Players: which known players the host found, and the user's own players.
 import { useState } from 'react';
 import { FileChooser } from '../core/FileChooser.js';
-import { autofocusAttribute } from '../core/focus-navigation.js';
 import { hostBridge } from '../core/host-bridge.js';
 import { Icon } from '../core/Icon.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { customPlayerEntry } from './custom-player.js';
+import { AddRow } from './AddRow.js';
 import { SettingsPanel } from './SettingsPanel.js';
 import { usePlayerList } from './use-player-list.js';
 
@@ -61,16 +61,7 @@ export function ExternalPlayersPanel() {
           </div>
         </div>
       ))}
-      <div className="settings-row">
-        <button
-          type="button"
-          className="button button-primary"
-          onClick={() => setChoosing(true)}
-          {...{ [autofocusAttribute]: '' }}
-        >
-          <span aria-hidden="true">+</span> Add player (.exe)
-        </button>
-      </div>
+      <AddRow label="Add player (.exe)" onAdd={() => setChoosing(true)} />
       {choosing ? (
         <FileChooser
           title="Choose a video player"
