@@ -3,6 +3,8 @@
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
+import type { LaunchPlayerRequest, PlayerEntry } from './players.js';
+import type { VlcPlayAnswer, VlcPlayRequest, VlcRect, VlcStatus } from './vlc.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -88,6 +90,22 @@ export interface BridgeOperations {
   localSetSources(sources: ScanRequest[]): OkAnswer;
   /** The address at which the page plays a `file:` URL inside a source; null for any other. */
   localMediaUrl(url: string): string | null;
+
+  /** Whether the VLC that plays inside the window is there. */
+  vlcAvailable(): boolean;
+  vlcPlay(request: VlcPlayRequest): VlcPlayAnswer;
+  /** The part of the window VLC's picture covers; null hides it. */
+  vlcRect(rect: VlcRect | null): void;
+  vlcStop(): void;
+  vlcStatus(): VlcStatus;
+  vlcTrack(kind: 'audio' | 'subs', id: number): void;
+  /** 0..1 */
+  vlcVolume(level: number): void;
+  vlcPause(paused: boolean): void;
+
+  /** Every player the host knows by name, in its order, and whether it is installed. */
+  listPlayers(): PlayerEntry[];
+  launchPlayer(request: LaunchPlayerRequest): OkAnswer | { ok: false; error: string };
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -123,6 +141,16 @@ export const operationNames = [
   'localOpenWith',
   'localSetSources',
   'localMediaUrl',
+  'vlcAvailable',
+  'vlcPlay',
+  'vlcRect',
+  'vlcStop',
+  'vlcStatus',
+  'vlcTrack',
+  'vlcVolume',
+  'vlcPause',
+  'listPlayers',
+  'launchPlayer',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

@@ -35,6 +35,17 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       localSetSources: () => ({ ok: true }),
       localMediaUrl: () => null,
     },
+    vlc: {
+      vlcAvailable: () => false,
+      vlcPlay: () => ({ ok: false, error: 'no window' }),
+      vlcRect: () => undefined,
+      vlcStop: () => undefined,
+      vlcStatus: () => ({ running: false, playing: false, audio: [], subs: [] }),
+      vlcTrack: () => undefined,
+      vlcVolume: () => undefined,
+      vlcPause: () => undefined,
+    },
+    players: { listPlayers: () => [], launchPlayer: () => ({ ok: false, error: 'Player not installed' }) },
     provider: {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),

@@ -1,6 +1,7 @@
 // One handler per bridge operation, assembled from the host's parts.
 import type { BridgeHandlers } from '../common/bridge-contract.js';
 import type { LocalOperation } from './local/local-handlers.js';
+import type { VlcOperation } from './vlc/vlc-handlers.js';
 import type { DiagnosticLine } from './diagnostic-line.js';
 import {
   applyConfigure,
@@ -35,6 +36,8 @@ export interface HandlerParts {
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
   files: Pick<BridgeHandlers, 'listFolder'>;
+  vlc: Pick<BridgeHandlers, VlcOperation>;
+  players: Pick<BridgeHandlers, 'listPlayers' | 'launchPlayer'>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -77,5 +80,7 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     refreshEpg: parts.guide.refreshEpg,
     listFolder: parts.files.listFolder,
     ...parts.local,
+    ...parts.vlc,
+    ...parts.players,
   };
 }

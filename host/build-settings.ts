@@ -18,6 +18,8 @@ export interface BuildSettings {
   providerTimeoutMs: number;
   /** How long the browser may take to answer and show its boot page, ms. Read by the app window. */
   browserAnswerMs: number;
+  /** The unprivileged account VLC and the external players run under when the host runs as root. */
+  playerAccount: string;
 }
 
 export const buildDefaults: BuildSettings = {
@@ -27,6 +29,7 @@ export const buildDefaults: BuildSettings = {
   packaged: false,
   providerTimeoutMs: 45_000,
   browserAnswerMs: 30_000,
+  playerAccount: 'nobody',
 };
 
 function readJsonRecord(text: string | undefined): Record<string, unknown> {

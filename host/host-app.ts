@@ -1,4 +1,5 @@
 // Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
+import { readFileSync } from 'node:fs';
 import { homedir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,9 +21,16 @@ import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
+import { createPlayerHandlers } from './players/player-handlers.js';
 import { createLocalHandlers } from './local/local-handlers.js';
 import { createMediaServing, mediaRoutePrefix } from './local/media-serving.js';
 import { nodeShareSystem } from './local/share-system.js';
+import { findVlcEngine } from './vlc/find-vlc-engine.js';
+import { playerIdentity } from './vlc/player-account.js';
+import { processEnder } from './vlc/process-ending.js';
+import { noChildWindow } from './vlc/vlc-child-window.js';
+import { VlcEngine } from './vlc/vlc-engine.js';
+import { createVlcHandlers } from './vlc/vlc-handlers.js';
 import { createDiskCache } from './storage/disk-cache.js';
 import { createKeyStore } from './storage/key-store-choice.js';
 import { platformKeyring } from './storage/os-keyring.js';
@@ -80,7 +88,24 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const firstRun = firstRunMs(userData);
   let hostSettings: HostSettings = initialHostSettings;
   const keepAwake = new KeepAwake(processBlocker(blockerCommand(platform, process.pid)));
-  const quitHooks: (() => void)[] = [() => keepAwake.release()];
+  const playerAccount = playerIdentity(
+    process.getuid?.() ?? null,
+    () => readFileSync('/etc/passwd', 'utf8'),
+    settings.playerAccount,
+  );
+  let windowOpen = false;
+  const vlc = new VlcEngine({
+    platform,
+    findExecutable: () =>
+      findVlcEngine({ platform, resources: join(hostFolder, '..'), application: process.cwd() }),
+    childWindow: () => (windowOpen ? noChildWindow : null),
+    userAgent: () => hostSettings.userAgent,
+    logPath: options.env.KESTIL_VLC_LOG || undefined,
+    identity: playerAccount,
+    ender: processEnder(platform),
+    hostPid: process.pid,
+  });
+  const quitHooks: (() => void)[] = [() => keepAwake.release(), () => vlc.stop()];
   let quitHooksRan = false;
   const runQuitHooks = () => {
     if (quitHooksRan) return;
@@ -110,8 +135,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     store,
     bulk,
     openWithSystem,
-    onPageGone: () => keepAwake.release(),
+    onPageGone: () => {
+      keepAwake.release();
+      vlc.stop();
+    },
     onClosed: () => {
+      windowOpen = false;
       runQuitHooks();
       // The browser lets go of its profile only when its process has ended; a new start before that
       // would hand over to the dying browser.
@@ -143,8 +172,21 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     provider,
     names: names.handlers,
     guide: createGuideHandlers(providerContext),
-    local: createLocalHandlers({ http: providerContext, platform, env: options.env, share, media }),
+    local: createLocalHandlers({
+      http: providerContext,
+      platform,
+      env: options.env,
+      share,
+      media,
+      vlcIdentity: playerAccount,
+    }),
     warn: standardErrorLine,
+    vlc: createVlcHandlers(vlc),
+    players: createPlayerHandlers({
+      env: options.env,
+      userAgent: () => hostSettings.userAgent,
+      vlcIdentity: playerAccount,
+    }),
     files: {
       listFolder: (request) =>
         listFolder(
@@ -164,12 +206,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
 
   try {
+    windowOpen = true;
     await window.open(handlers);
   } catch (error) {
     // A start that fails closes what it opened, so that nothing keeps the process alive.
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
     process.off('exit', runQuitHooks);
+    windowOpen = false;
     window.dispose();
     runQuitHooks();
     throw error;

@@ -2,7 +2,7 @@
 # Installs what the program and its tests need on a fresh machine: Debian packages where missing
 # (a Chromium-family browser, ffmpeg for the demo panel's streams, Xvfb and openbox for the window
 # tests, openssl for the test certificates, nginx, Apache and lighttpd whose directory listings the
-# local-media tests read) and the npm packages of the lock file.
+# local-media tests read, VLC and mpv, the players Kestil drives) and the npm packages of the lock file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,6 +16,8 @@ have openssl || packages+=(openssl)
 [ -x /usr/sbin/nginx ] || packages+=(nginx)
 [ -x /usr/sbin/apache2 ] || packages+=(apache2)
 [ -x /usr/sbin/lighttpd ] || packages+=(lighttpd)
+have vlc || packages+=(vlc)
+have mpv || packages+=(mpv)
 [ -f /usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf ] || packages+=(fonts-dejavu-core)
 
 if [ ${#packages[@]} -gt 0 ]; then

@@ -1,8 +1,9 @@
 // The bridge operations of the local media library.
 import type { BridgeHandlers } from '../../common/bridge-contract.js';
 import type { ProviderGetContext } from '../provider/provider-get.js';
-import { knownPlayers } from './known-players.js';
-import { detachedSpawner, openWith, type DetachedSpawner } from './open-with.js';
+import { knownPlayers } from '../players/known-players.js';
+import { detachedSpawner, openWith, type DetachedSpawner } from '../players/open-with.js';
+import type { ProcessIdentity } from '../vlc/player-account.js';
 import { readText } from './read-text.js';
 import { listingPageReader, scanSources } from './scan-sources.js';
 import type { MediaServing } from './media-serving.js';
@@ -17,6 +18,7 @@ export interface LocalHandlerParts {
   platform: NodeJS.Platform;
   env: NodeJS.ProcessEnv;
   spawn?: DetachedSpawner;
+  vlcIdentity?: ProcessIdentity;
   share: ShareSystem;
   media: MediaServing;
 }
@@ -33,6 +35,7 @@ export function createLocalHandlers(parts: LocalHandlerParts): Pick<BridgeHandle
         spawn: parts.spawn ?? detachedSpawner,
         platform: parts.platform,
         userAgent: parts.http.userAgent,
+        vlcIdentity: parts.vlcIdentity,
       }),
     localSetSources: (sources) => media.setSources(sources),
     localMediaUrl: (url) => media.mediaUrl(url),

@@ -21,6 +21,7 @@ const paths = {
   alert: 'M12 3.5 21.5 20h-19ZM12 9.5v5M12 17.2v.3',
   exitFullscreen: 'M9 3.5V9H3.5M15 3.5V9h5.5M9 20.5V15H3.5M15 20.5V15h5.5',
   back: 'M15 5l-7 7 7 7',
+  external: 'M13 4h7v7M20 4l-9 9M18 14v5.5H4.5V6H10',
 } as const;
 
 export type IconName = keyof typeof paths;

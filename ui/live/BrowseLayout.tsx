@@ -7,6 +7,7 @@ import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { standardHint } from './browse-texts.js';
 import { CategoryColumn } from './CategoryColumn.js';
 import { ChannelMenu } from './ChannelMenu.js';
+import { openInExternalPlayer } from '../playback/external-player.js';
 import { EpisodesDialog } from './EpisodesDialog.js';
 import { GuideColumn } from './GuideColumn.js';
 import { infoItem } from './info-item.js';
@@ -149,6 +150,7 @@ export function BrowseLayout() {
           channel={menuChannel}
           isFavorite={favorites.has(menuChannel.id)}
           onToggleFavorite={(channel) => store.toggleFavorite(channel.id)}
+          onOpenInVlc={(channel) => void openInExternalPlayer(store, channel)}
           onClose={() => setMenuChannel(null)}
         />
       ) : null}

@@ -11,10 +11,17 @@ export interface ChannelMenuProps {
   channel: CatalogItem;
   isFavorite: boolean;
   onToggleFavorite(channel: CatalogItem): void;
+  onOpenInVlc(channel: CatalogItem): void;
   onClose(): void;
 }
 
-export function ChannelMenu({ channel, isFavorite, onToggleFavorite, onClose }: ChannelMenuProps) {
+export function ChannelMenu({
+  channel,
+  isFavorite,
+  onToggleFavorite,
+  onOpenInVlc,
+  onClose,
+}: ChannelMenuProps) {
   const guard = useRef<MenuKeyGuard>(openedGuard);
 
   useEffect(() => {
@@ -53,6 +60,17 @@ export function ChannelMenu({ channel, isFavorite, onToggleFavorite, onClose }: 
             <Icon name="star" size={20} />
           </span>
           {isFavorite ? 'Remove from Favorites' : 'Add to Favorites'}
+        </button>
+        <button
+          type="button"
+          className="button channel-menu-button"
+          onClick={() => {
+            onClose();
+            onOpenInVlc(channel);
+          }}
+        >
+          <Icon name="external" size={20} />
+          Open in VLC
         </button>
       </div>
     </ModalFrame>

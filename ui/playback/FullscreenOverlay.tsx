@@ -40,6 +40,8 @@ export interface FullscreenOverlayProps {
   guideOpen: boolean;
   onOpenGuide(): void;
   facts(): StreamFacts;
+  /** Hands the live stream to an installed external player; offered while VLC does not play inside. */
+  onOpenInVlc?: (() => void) | undefined;
   clock?: Clock;
 }
 
@@ -197,6 +199,13 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
         icon={<PlayerIcon name="info" />}
         onClick={() => setInfo((on) => !on)}
       />
+      {live && props.onOpenInVlc ? (
+        <BarButton
+          label="Open in VLC"
+          icon={<Icon name="external" size={24} />}
+          onClick={props.onOpenInVlc}
+        />
+      ) : null}
     </>
   );
   const hiddenControls = !shown ? { 'aria-hidden': true, [navSkipAttribute]: '' } : {};

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { hostBridge } from '../core/host-bridge.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
+import { openInExternalPlayer } from './external-player.js';
 import { FullscreenOverlay } from './FullscreenOverlay.js';
 import { PlayerPartsContext, type PlayerParts } from './player-parts.js';
 import { effectiveFormat, loadKey, playbackOptionsFor, playingStreamUrl, playsLive } from './player-load.js';
@@ -174,6 +175,7 @@ export function PlayerHost(parts: PlayerHostProps) {
               guideOpen={mode.guideOpen}
               onOpenGuide={() => setGuide({ fromHome: false })}
               facts={() => engine?.info() ?? {}}
+              onOpenInVlc={() => void openInExternalPlayer(store, channel, url, surface)}
             />
           ) : null}
         </div>

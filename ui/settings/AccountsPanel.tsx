@@ -1,7 +1,7 @@
 // Accounts: every saved account with switching and removal, adding one, and signing out.
 import { useNamesView } from '../core/use-account-names.js';
-import { autofocusAttribute } from '../core/focus-navigation.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
+import { AddRow } from './AddRow.js';
 import { SettingsNote, SettingsPanel } from './SettingsPanel.js';
 import { SignOutRow } from './SignOutRow.js';
 
@@ -46,16 +46,7 @@ export function AccountsPanel() {
         );
       })}
       {/* At the rows' end, under their buttons, so the arrows go straight between them. */}
-      <div className="settings-row settings-row-actions">
-        <button
-          type="button"
-          className="button button-primary"
-          onClick={() => store.setAddingAccount(true)}
-          {...{ [autofocusAttribute]: '' }}
-        >
-          <span aria-hidden="true">+</span> Add account
-        </button>
-      </div>
+      <AddRow label="Add account" onAdd={() => store.setAddingAccount(true)} atRowEnd />
       <SignOutRow />
       <SettingsNote>Credentials stay on this device.</SettingsNote>
     </SettingsPanel>

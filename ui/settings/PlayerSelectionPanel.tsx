@@ -1,9 +1,10 @@
-// Player Selection: which player opens each kind of content. The host lists no installed external
-// players yet, so the choices are the built-in player and the user's own players.
+// Player Selection: which player opens each kind of content: the built-in player, the installed
+// players the host found, and the user's own players (listed whether their file still exists or not).
 import type { PlayerKind } from '../core/settings.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { SelectRow } from './SelectRow.js';
 import { SettingsNote, SettingsPanel } from './SettingsPanel.js';
+import { usePlayerList } from './use-player-list.js';
 
 const kinds: readonly { kind: PlayerKind; label: string }[] = [
   { kind: 'live', label: 'LIVE' },
@@ -16,8 +17,10 @@ const kinds: readonly { kind: PlayerKind; label: string }[] = [
 export function PlayerSelectionPanel() {
   const store = useAppStoreInstance();
   const { settings } = useAppStore();
+  const installed = usePlayerList().filter((player) => player.installed);
   const options = [
     { value: 'builtin', label: 'Built-in player' },
+    ...installed.map((player) => ({ value: player.id, label: player.label })),
     ...settings.customPlayers.map((player) => ({ value: player.id, label: player.label })),
   ];
   return (

@@ -71,7 +71,7 @@ describe('SettingsScreen', () => {
     expect(store.getSnapshot().section).toBe('grid');
   });
 
-  it.each(['External Players', 'Multi-Screen', 'Speed Test', 'VPN', 'Check for Updates'])(
+  it.each(['Multi-Screen', 'Speed Test', 'VPN', 'Check for Updates'])(
     '%s reads "Coming soon"',
     async (title) => {
       const { body } = await openSettings();
@@ -79,6 +79,20 @@ describe('SettingsScreen', () => {
       expect(body().querySelector('.settings-panel')?.textContent).toBe(`${title}Coming soon`);
     },
   );
+
+  it('lists the custom players with their paths and removes one with "Remove"', async () => {
+    const { store, body } = await openSettings('externalPlayers');
+    const players = [
+      { id: 'custom_a', label: 'SMPlayer', path: '/opt/smplayer' },
+      { id: 'custom_b', label: 'Celluloid', path: '/usr/bin/celluloid' },
+    ];
+    act(() => store.update((current) => ({ ...current, customPlayers: players })));
+    const rows = () => [...body().querySelectorAll('.player-row')].map((row) => row.textContent);
+    expect(rows()).toEqual(['SMPlayer/opt/smplayerRemove', 'Celluloid/usr/bin/celluloidRemove']);
+    expect(body().querySelector('.settings-panel [data-autofocus]')?.textContent).toBe('+ Add player (.exe)');
+    click(body().querySelector('.player-row button')!);
+    expect(store.getSnapshot().settings.customPlayers).toEqual([players[1]]);
+  });
 
   it('Backspace in the User-Agent field stays in the section; Escape there returns to the grid', async () => {
     const { store } = await openSettings('general');

@@ -12,6 +12,7 @@ import { ClearCachePanel } from './ClearCachePanel.js';
 import { ComingSoonPanel } from './ComingSoonPanel.js';
 import { DeviceModePanel } from './DeviceModePanel.js';
 import { EpgPanel } from './EpgPanel.js';
+import { ExternalPlayersPanel } from './ExternalPlayersPanel.js';
 import { GeneralPanel } from './GeneralPanel.js';
 import { LayoutPanel } from './LayoutPanel.js';
 import { ParentalPanel } from './ParentalPanel.js';
@@ -39,6 +40,7 @@ const panels: Partial<Record<SectionId, ComponentType>> = {
   automation: AutomationPanel,
   parental: ParentalPanel,
   playerSelection: PlayerSelectionPanel,
+  externalPlayers: ExternalPlayersPanel,
   playerSettings: PlayerSettingsPanel,
   layout: LayoutPanel,
   device: DeviceModePanel,

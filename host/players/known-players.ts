@@ -31,6 +31,8 @@ export function knownPlayers(env: NodeJS.ProcessEnv): KnownPlayer[] {
         `--meta-title=${title}`,
         '--',
         target,
+        // VLC 3.0 takes the user agent only as an option of the stream itself.
+        `:http-user-agent=${userAgent}`,
       ],
     },
     {
@@ -76,7 +78,15 @@ export function locatePlayer(
   player: KnownPlayer,
   exists: (path: string) => boolean = existsSync,
 ): string | null {
-  for (const path of player.paths) {
+  return firstExisting(player.paths, exists);
+}
+
+/** The first of the paths that exists; an error while looking counts as missing. */
+export function firstExisting(
+  paths: readonly string[],
+  exists: (path: string) => boolean = existsSync,
+): string | null {
+  for (const path of paths) {
     try {
       if (exists(path)) return path;
     } catch {

@@ -2,14 +2,15 @@
 // item and no shell; the answer does not wait for the player.
 import { spawn } from 'node:child_process';
 import type { OkAnswer } from '../../common/bridge-contract.js';
-import { fileUrlPath } from './file-url-path.js';
+import { fileUrlPath } from '../local/file-url-path.js';
+import type { ProcessIdentity } from '../vlc/player-account.js';
 import { locatePlayer, type KnownPlayer } from './known-players.js';
 
-export type DetachedSpawner = (file: string, args: string[]) => void;
+export type DetachedSpawner = (file: string, args: string[], identity?: ProcessIdentity) => void;
 
-export const detachedSpawner: DetachedSpawner = (file, args) => {
+export const detachedSpawner: DetachedSpawner = (file, args, identity) => {
   try {
-    const child = spawn(file, args, { stdio: 'ignore', detached: true, shell: false });
+    const child = spawn(file, args, { stdio: 'ignore', detached: true, shell: false, ...identity });
     child.on('error', () => {});
     child.unref();
   } catch {
@@ -23,6 +24,8 @@ export interface OpenWithParts {
   spawn: DetachedSpawner;
   platform: NodeJS.Platform;
   userAgent(): string;
+  /** The account VLC runs under when the host runs as root (VLC refuses root). */
+  vlcIdentity?: ProcessIdentity;
 }
 
 export type OpenWithAnswer = OkAnswer | { ok: false; error: string };
@@ -36,6 +39,10 @@ export function openWith(request: unknown, parts: OpenWithParts): OpenWithAnswer
     return { ok: false, error: 'Unsupported URL' };
   const target = /^file:/i.test(url) ? (fileUrlPath(url, parts.platform) ?? url) : url;
   const shownTitle = typeof title === 'string' && title ? title : 'Kestil';
-  parts.spawn(executable, player.args(target, shownTitle, parts.userAgent()));
+  parts.spawn(executable, player.args(target, shownTitle, parts.userAgent()), identityFor(player, parts));
   return { ok: true };
+}
+
+export function identityFor(player: KnownPlayer, parts: Pick<OpenWithParts, 'vlcIdentity'>) {
+  return player.id === 'vlc' ? parts.vlcIdentity : undefined;
 }

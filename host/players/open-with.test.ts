@@ -20,7 +20,16 @@ describe('openWith', () => {
     const request = { playerId: 'vlc', url: 'file:///media/My%20Films/a%23b.mkv', title: 'A#B' };
     expect(openWith(request, all)).toEqual({ ok: true });
     expect(started).toEqual([
-      ['/usr/bin/vlc', ['--http-user-agent=Kestil/1', '--meta-title=A#B', '--', '/media/My Films/a#b.mkv']],
+      [
+        '/usr/bin/vlc',
+        [
+          '--http-user-agent=Kestil/1',
+          '--meta-title=A#B',
+          '--',
+          '/media/My Films/a#b.mkv',
+          ':http-user-agent=Kestil/1',
+        ],
+      ],
     ]);
   });
 
