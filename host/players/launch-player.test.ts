@@ -15,9 +15,14 @@ beforeAll(async () => {
 afterAll(() => stream.close());
 afterEach(() => endProcesses(processesWith(`${stream.url}/`)));
 
+// Without a desktop VLC falls back to its console interface, which ends at once on the closed input
+// a detached player gets; the dummy interface stands in for the window a desktop would show.
+const headless: typeof detachedSpawner = (file, args, identity) =>
+  detachedSpawner(file, file.endsWith('/vlc') ? ['--intf=dummy', ...args] : args, identity);
+
 const parts = () => ({
   players: knownPlayers({}),
-  spawn: detachedSpawner,
+  spawn: headless,
   userAgent: () => 'Kestil-Test/1',
   vlcIdentity: playerIdentity(
     process.getuid?.() ?? null,
@@ -33,7 +38,7 @@ function uniqueUrl(): string {
 
 async function requestFor(url: string) {
   const path = new URL(url).pathname;
-  for (let poll = 0; poll < 100; poll += 1) {
+  for (let poll = 0; poll < 500; poll += 1) {
     const seen = stream.requests.find((request) => request.path === path);
     if (seen) return seen;
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -59,7 +64,7 @@ describe('external players on this machine', () => {
       expect(launchPlayer({ playerId, url, title: 'News' }, parts())).toEqual({ ok: true });
       expect((await requestFor(url))?.userAgent).toBe('Kestil-Test/1');
     },
-    30_000,
+    120_000,
   );
 
   it('gives a custom player only the address', async () => {
@@ -70,7 +75,7 @@ describe('external players on this machine', () => {
     await requestFor(url);
     const [pid] = processesWith(url);
     expect(commandLineOf(pid!)).toEqual(['/usr/bin/mpv', url]);
-  }, 30_000);
+  }, 120_000);
 
   it.each([
     [

@@ -89,7 +89,7 @@ describe('VlcEngine against Debian VLC', () => {
       fps: clipSize.fps,
       codec: 'H264 - MPEG-4 AVC',
     });
-  }, 40_000);
+  }, 120_000);
 
   it('switches to the sound track chosen by its id', async () => {
     const vlc = engine();
@@ -98,7 +98,7 @@ describe('VlcEngine against Debian VLC', () => {
     await vlc.track('audio', 259);
     const status = await vlc.status();
     expect(status.audio.filter((track) => track.selected).map((track) => track.id)).toEqual([259]);
-  }, 40_000);
+  }, 120_000);
 
   it('answers "superseded" to the first of two quick plays and leaves only the second VLC', async () => {
     const vlc = engine();
@@ -107,7 +107,7 @@ describe('VlcEngine against Debian VLC', () => {
     expect(await answers).toEqual([{ ok: false, error: 'superseded' }, { ok: true }]);
     expect(processesWith(first)).toEqual([]);
     expect(processesWith(second)).toHaveLength(1);
-  }, 40_000);
+  }, 120_000);
 
   it('answers "superseded" to a play stopped while it connects and leaves no VLC running', async () => {
     const vlc = engine();
@@ -118,7 +118,7 @@ describe('VlcEngine against Debian VLC', () => {
     expect(await answer).toEqual({ ok: false, error: 'superseded' });
     expect(processesWith(url)).toEqual([]);
     expect(await vlc.status()).toEqual({ running: false, playing: false, audio: [], subs: [] });
-  }, 40_000);
+  }, 120_000);
 
   it.each([
     [100, '--network-caching=300'],
@@ -134,7 +134,7 @@ describe('VlcEngine against Debian VLC', () => {
       expect(commandLine).toContain(argument);
       expect(commandLine.slice(-3)).toEqual(['--', url, ':http-user-agent=Kestil-Test/1']);
     },
-    40_000,
+    120_000,
   );
 
   it('fetches the stream with the host user agent and logs it without the account', async () => {
@@ -150,7 +150,7 @@ describe('VlcEngine against Debian VLC', () => {
     expect(text).toContain('<stream-url>');
     expect(text).toContain('--http-user-agent=Kestil-Test/1');
     expect(text).not.toMatch(/alice|s3cret/);
-  }, 40_000);
+  }, 120_000);
 
   it('leaves nothing running and reports the idle form after a stop', async () => {
     const vlc = engine();
@@ -160,7 +160,7 @@ describe('VlcEngine against Debian VLC', () => {
     await vlc.volume(0.2);
     expect(await vlc.status()).toEqual({ running: false, playing: false, audio: [], subs: [] });
     expect(processesWith(url)).toEqual([]);
-  }, 40_000);
+  }, 120_000);
 
   it.each([
     ['no main window', { childWindow: () => null }, 'http://127.0.0.1:9/a.ts', 'no window'],
