@@ -8,6 +8,7 @@ import { BrowseScreen } from './live/BrowseScreen.js';
 import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
+import { MasterSearch } from './live/MasterSearch.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
 import './core/styles/app.css';
@@ -28,7 +29,12 @@ createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
       <LockoutClockContext.Provider value={booted.lockout}>
-        <App parts={{ screens: { browse: BrowseScreen, settings: SettingsScreen }, playerHost: Player }} />
+        <App
+          parts={{
+            screens: { browse: BrowseScreen, search: MasterSearch, settings: SettingsScreen },
+            playerHost: Player,
+          }}
+        />
       </LockoutClockContext.Provider>
     </AccountNamesContext.Provider>
   </AppStoreContext.Provider>,
