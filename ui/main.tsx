@@ -10,6 +10,7 @@ import { BrowseScreen } from './live/BrowseScreen.js';
 import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
+import { MasterSearch } from './live/MasterSearch.js';
 import { LocalLibrary } from './local/local-library.js';
 import { LocalLibraryContext } from './local/use-local-library.js';
 import { PlayerHost } from './playback/PlayerHost.js';
@@ -42,7 +43,7 @@ createRoot(document.getElementById('root')!).render(
         <LocalLibraryContext.Provider value={library}>
           <App
             parts={{
-              screens: { browse: BrowseScreen, settings: SettingsScreen },
+              screens: { browse: BrowseScreen, search: MasterSearch, settings: SettingsScreen },
               playerHost: Player,
               library,
             }}

@@ -69,4 +69,24 @@ describe('BrowseScreen', () => {
     expect(cursorName()).toBe('Sports One');
     expect(text('.guide-head-name')).toBe('Sports One · ');
   });
+
+  it('shows the market after the name of a local station and nothing after other channels', async () => {
+    const locals = [
+      catalogItem({ name: 'WCVB Boston', category: 'US Locals' }),
+      catalogItem({ name: 'FOX5 NY HD', category: 'US Locals' }),
+      catalogItem({ name: 'Local Weather', category: 'US Locals' }),
+    ];
+    const { store, show } = await browse(locals);
+    show('live');
+    act(() => store.setCategory('US Locals'));
+    const rows = [...document.querySelectorAll('.item-list .item-name')].map((name) => [
+      name.querySelector('.item-name-text')?.textContent,
+      name.querySelector('.market-tag')?.textContent ?? null,
+    ]);
+    expect(rows).toEqual([
+      ['WCVB Boston', 'Boston, MA'],
+      ['FOX5 NY HD', 'New York, NY'],
+      ['Local Weather', null],
+    ]);
+  });
 });

@@ -1,10 +1,13 @@
-// The market a local station serves, shown after its name. Nothing is shown until markets are known.
+// The market a local station serves, shown as a small label after its name; nothing for other channels.
 import type { CatalogItem } from '../../common/catalog.js';
+import { marketFor } from './market/market-for.js';
+import './styles/market-tag.css';
 
 export interface MarketTagProps {
   item: CatalogItem;
 }
 
-export function MarketTag(_props: MarketTagProps) {
-  return null;
+export function MarketTag({ item }: MarketTagProps) {
+  const market = marketFor(item);
+  return market === null ? null : <span className="market-tag">{market}</span>;
 }

@@ -1,0 +1,132 @@
+// The master search in the real program over a catalog of 300 000 items, typing a 12-letter word one
+// key every 250 ms, so that every prefix from 2 letters on is searched after the field's wait.
+// Two figures, timed in the page: from each key-down to the end of the next frame (the field must
+// never wait for a search), and from each search's start (the key plus the field's wait) to the end
+// of the frame that shows its hits.
+// Run with `npm run bench:search`. Targets: keystroke to frame at most 20 ms at worst; search to
+// hits median under 30 ms and worst under 100 ms.
+import { afterAll, beforeAll, it } from 'vitest';
+import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
+import { startSignedIn } from '../e2e/browse-steps.js';
+import type { AppDriver } from '../e2e/driver.js';
+import { assertTargetsMet, targetReport } from '../tools/bench/bench-targets.js';
+import { searchWaitMs } from '../ui/live/search/search-result.js';
+
+const account = 'sized-200000-60000-40000';
+const word = 'philadelphia';
+const keyEveryMs = 250;
+
+/** In the page: each key-down's delay to the end of its next frame, and when each search's hits were drawn. */
+const watch = `(() => {
+  window.__keys = [];
+  window.__drawn = [];
+  const afterFrame = (then) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  });
+  window.addEventListener('keydown', (event) => {
+    const at = performance.now();
+    afterFrame((end) => window.__keys.push({ key: event.key, at, toFrame: end - at }));
+  }, true);
+  const screen = document.querySelector('.master-search');
+  new MutationObserver(() => {
+    const searched = screen.dataset.searched;
+    afterFrame((end) => window.__drawn.push({ searched, end }));
+  }).observe(screen, { attributes: true, attributeFilter: ['data-searched'] });
+  return true;
+})()`;
+
+interface KeyTiming {
+  key: string;
+  at: number;
+  toFrame: number;
+}
+
+let panel: DemoPanel;
+let app: AppDriver;
+
+beforeAll(async () => {
+  panel = await startDemoPanel();
+  app = await startSignedIn(panel, account, 'sized');
+  // Typing starts once the sign-in's own work has settled, as a user would meet the screen.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await app.evaluate(
+    `[...document.querySelectorAll('.top-bar-pills button')].find((b) => b.textContent.trim() === 'Search').click()`,
+  );
+  await app.waitFor(`document.activeElement === document.querySelector('.search-field')`, 20_000);
+});
+
+afterAll(async () => {
+  await app?.quit();
+  await panel?.close();
+});
+
+function sortedAt(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+}
+
+it('measures typing and searching over 300 000 items', async () => {
+  await app.evaluate(watch);
+  for (const letter of word) {
+    const key = { key: letter, code: `Key${letter.toUpperCase()}`, text: letter };
+    await app.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
+    await app.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter, code: key.code });
+    await new Promise((resolve) => setTimeout(resolve, keyEveryMs));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const keys = await app.evaluate<KeyTiming[]>('window.__keys');
+  const drawn = await app.evaluate<{ searched: string; end: number }[]>('window.__drawn');
+  const count = await app.evaluate<string>(`document.querySelector('.search-count').textContent`);
+  const searches = keys.slice(1).flatMap((key, index) => {
+    const searched = word.slice(0, index + 2);
+    const hit = drawn.find((entry) => entry.searched === searched);
+    return hit ? [{ searched, toHits: hit.end - (key.at + searchWaitMs) }] : [];
+  });
+  const toFrame = keys.map((key) => key.toFrame);
+  const toHits = searches.map((search) => search.toHits);
+  const report = targetReport([
+    {
+      what: 'keystroke to frame, worst',
+      value: sortedAt(toFrame, 1),
+      bound: 'under',
+      limit: 20,
+      unit: 'ms',
+      digits: 1,
+    },
+    {
+      what: 'search to hits, median',
+      value: sortedAt(toHits, 0.5),
+      bound: 'under',
+      limit: 30,
+      unit: 'ms',
+      digits: 1,
+    },
+    {
+      what: 'search to hits, worst',
+      value: sortedAt(toHits, 1),
+      bound: 'under',
+      limit: 100,
+      unit: 'ms',
+      digits: 1,
+    },
+    {
+      what: 'searches drawn',
+      value: searches.length,
+      bound: 'at least',
+      limit: word.length - 1,
+      unit: '',
+      digits: 0,
+    },
+  ]);
+  console.log(
+    [
+      `Master search over ${account} (300 000 items), typing "${word}" one key every ${keyEveryMs} ms; last: ${count}`,
+      `keystroke to frame (ms): ${toFrame.map((value) => value.toFixed(1)).join(' ')}`,
+      `search to hits (ms): ${searches.map((search) => `${search.searched}=${search.toHits.toFixed(1)}`).join(' ')}`,
+      ...report.lines,
+    ].join('\n'),
+  );
+  assertTargetsMet(report);
+});
