@@ -3,6 +3,7 @@
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
+import type { SpeedProgress } from './speed-progress.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -84,12 +85,18 @@ export interface BridgeOperations {
   localSetSources(sources: ScanRequest[]): OkAnswer;
   /** The address at which the page plays a `file:` URL inside a source; null for any other. */
   localMediaUrl(url: string): string | null;
+
+  /** Runs a connection speed test (ending any still running) and answers its last record. */
+  speedStart(): SpeedProgress;
+  /** Aborts the current test's download. */
+  speedCancel(): OkAnswer;
 }
 
 /** Host-to-page notifications and their payloads. */
 export interface BridgeNotifications {
   onVisibility: boolean;
   onFullscreen: boolean;
+  onSpeedProgress: SpeedProgress;
 }
 
 export type OperationName = keyof BridgeOperations;
@@ -119,11 +126,14 @@ export const operationNames = [
   'localOpenWith',
   'localSetSources',
   'localMediaUrl',
+  'speedStart',
+  'speedCancel',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [
   'onVisibility',
   'onFullscreen',
+  'onSpeedProgress',
 ] as const satisfies readonly NotificationName[];
 
 /** A host handler for each operation. */

@@ -39,6 +39,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),
     },
+    speed: { speedStart: () => ({ running: false, phase: 'Done' }), speedCancel: () => ({ ok: true }) },
     warn: vi.fn(),
     ...overrides,
   };

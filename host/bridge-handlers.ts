@@ -1,6 +1,7 @@
 // One handler per bridge operation, assembled from the host's parts.
 import type { BridgeHandlers } from '../common/bridge-contract.js';
 import type { LocalOperation } from './local/local-handlers.js';
+import type { SpeedOperation } from './speed/speed-handlers.js';
 import type { DiagnosticLine } from './diagnostic-line.js';
 import {
   applyConfigure,
@@ -35,6 +36,7 @@ export interface HandlerParts {
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
   files: Pick<BridgeHandlers, 'listFolder'>;
+  speed: Pick<BridgeHandlers, SpeedOperation>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -77,5 +79,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     refreshEpg: parts.guide.refreshEpg,
     listFolder: parts.files.listFolder,
     ...parts.local,
+    ...parts.speed,
   };
 }

@@ -21,6 +21,7 @@ import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
 import { createLocalHandlers } from './local/local-handlers.js';
+import { createSpeedHandlers } from './speed/speed-handlers.js';
 import { createMediaServing, mediaRoutePrefix } from './local/media-serving.js';
 import { nodeShareSystem } from './local/share-system.js';
 import { createDiskCache } from './storage/disk-cache.js';
@@ -152,6 +153,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
           request,
         ),
     },
+    speed: createSpeedHandlers({
+      http: providerContext,
+      serviceBase: settings.speedTestUrl,
+      providerBase: settings.providerBase,
+      now: () => performance.now(),
+      notify: (progress) => void window.notify('onSpeedProgress', progress).catch(() => undefined),
+    }),
   });
 
   const onSignal = () => void window.closeNow();

@@ -22,6 +22,7 @@ import type { FaultRule } from './fault-rules.js';
 import type { MediaServer } from './media/media-server.js';
 import { controlRoute } from './routes/control-route.js';
 import { guideRoute } from './routes/guide-route.js';
+import { downloadRoute } from './routes/download-route.js';
 import { namesRoute } from './routes/names-route.js';
 import type { GuideOptions, PanelContext } from './routes/panel-context.js';
 import { faultFor } from './routes/panel-context.js';
@@ -54,6 +55,8 @@ export interface DemoPanelOptions {
   media?: MediaServer;
   /** Cache folder of the real media server. */
   mediaCacheDir?: string;
+  /** Rate of the speed-test endpoint "/__down", bits per second. */
+  downloadBitsPerSecond?: number;
   /** Clock of account answers, guides and expiry times, ms since the epoch. */
   now?: () => number;
 }
@@ -65,6 +68,9 @@ export interface DemoPanel {
   setFaults(rules: readonly FaultRule[]): void;
   close(): Promise<void>;
 }
+
+/** The speed-test endpoint's rate when none is chosen: a connection good for Full HD. */
+export const defaultDownloadBitsPerSecond = 20_000_000;
 
 export const defaultCatalogSizes: CatalogSizes = { live: 200, movies: 400, series: 80 };
 
@@ -95,6 +101,9 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
     if (raw.startsWith(prefix)) return streamRoute(req, res, kind, raw.slice(prefix.length), context);
   }
   if (path === '/names/lookup') return namesRoute(req, res, context);
+  if (path === '/__down') {
+    return downloadRoute(res, url.searchParams, context.downloadBitsPerSecond, context.closing);
+  }
   if (path === '/__control/faults') return controlRoute(req, res, context);
   if (path === '/' || path.startsWith('/img/')) {
     const action = path === '/' ? 'root' : 'img';
@@ -158,6 +167,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     },
     publicBase: () => publicBase,
     now: options.now ?? (() => Date.now()),
+    downloadBitsPerSecond: options.downloadBitsPerSecond ?? defaultDownloadBitsPerSecond,
     closing: closing.signal,
   };
 

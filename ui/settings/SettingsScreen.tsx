@@ -26,6 +26,7 @@ import {
   type SectionId,
   type SettingsSection,
 } from './settings-sections.js';
+import { SpeedTestPanel } from './SpeedTestPanel.js';
 import { StreamFormatPanel } from './StreamFormatPanel.js';
 import { TimeFormatPanel } from './TimeFormatPanel.js';
 import './styles/settings.css';
@@ -40,6 +41,7 @@ const panels: Partial<Record<SectionId, ComponentType>> = {
   playerSelection: PlayerSelectionPanel,
   playerSettings: PlayerSettingsPanel,
   layout: LayoutPanel,
+  speed: SpeedTestPanel,
   device: DeviceModePanel,
   accounts: AccountsPanel,
   cache: ClearCachePanel,

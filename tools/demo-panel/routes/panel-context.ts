@@ -28,6 +28,8 @@ export interface PanelContext {
   media: MediaServer;
   publicBase(): string;
   now(): number;
+  /** Rate of the speed-test endpoint, bits per second. */
+  downloadBitsPerSecond: number;
   /** Aborts when the panel closes, ending delays. */
   closing: AbortSignal;
 }
