@@ -4,6 +4,7 @@ import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
 import type { SpeedProgress } from './speed-progress.js';
+import type { VpnImportAnswer, VpnOpenAnswer, VpnProfile } from './vpn-profile.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -90,6 +91,17 @@ export interface BridgeOperations {
   speedStart(): SpeedProgress;
   /** Aborts the current test's download. */
   speedCancel(): OkAnswer;
+
+  /** The OpenVPN profiles in the profiles folder, in character-code order. */
+  vpnList(): VpnProfile[];
+  /** Copies the chosen file (an absolute path) into the profiles folder under a safe ".ovpn" name. */
+  vpnImport(path: string): VpnImportAnswer;
+  /** Deletes a profile; only the base name of the argument counts. */
+  vpnDelete(file: string): OkAnswer;
+  /** Hands a profile to an installed OpenVPN client. */
+  vpnOpen(file: string): VpnOpenAnswer;
+  /** Opens the profiles folder in the system's file manager. */
+  vpnReveal(): OkAnswer;
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -128,6 +140,11 @@ export const operationNames = [
   'localMediaUrl',
   'speedStart',
   'speedCancel',
+  'vpnList',
+  'vpnImport',
+  'vpnDelete',
+  'vpnOpen',
+  'vpnReveal',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [

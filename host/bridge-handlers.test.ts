@@ -40,6 +40,13 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       seriesInfo: () => ({ ok: true, episodes: [] }),
     },
     speed: { speedStart: () => ({ running: false, phase: 'Done' }), speedCancel: () => ({ ok: true }) },
+    vpn: {
+      vpnList: () => [],
+      vpnImport: () => ({ ok: false }),
+      vpnDelete: () => ({ ok: true }),
+      vpnOpen: () => ({ ok: false, app: null, message: '' }),
+      vpnReveal: () => ({ ok: true }),
+    },
     warn: vi.fn(),
     ...overrides,
   };

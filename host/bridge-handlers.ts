@@ -2,6 +2,7 @@
 import type { BridgeHandlers } from '../common/bridge-contract.js';
 import type { LocalOperation } from './local/local-handlers.js';
 import type { SpeedOperation } from './speed/speed-handlers.js';
+import type { VpnOperation } from './vpn/vpn-handlers.js';
 import type { DiagnosticLine } from './diagnostic-line.js';
 import {
   applyConfigure,
@@ -37,6 +38,7 @@ export interface HandlerParts {
   warn: DiagnosticLine;
   files: Pick<BridgeHandlers, 'listFolder'>;
   speed: Pick<BridgeHandlers, SpeedOperation>;
+  vpn: Pick<BridgeHandlers, VpnOperation>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -80,5 +82,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     listFolder: parts.files.listFolder,
     ...parts.local,
     ...parts.speed,
+    ...parts.vpn,
   };
 }

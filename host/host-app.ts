@@ -16,12 +16,14 @@ import { createBridgeHandlers } from './bridge-handlers.js';
 import { standardErrorLine } from './diagnostic-line.js';
 import { listFolder, nodeFolderSystem } from './files/list-folder.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
-import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
+import { systemOpener, systemPathOpener, type OpenPath, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
 import { readProgramVersion } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
 import { createLocalHandlers } from './local/local-handlers.js';
 import { createSpeedHandlers } from './speed/speed-handlers.js';
+import { createVpnHandlers } from './vpn/vpn-handlers.js';
+import { detachedSpawner } from './local/open-with.js';
 import { createMediaServing, mediaRoutePrefix } from './local/media-serving.js';
 import { nodeShareSystem } from './local/share-system.js';
 import { createDiskCache } from './storage/disk-cache.js';
@@ -42,6 +44,8 @@ export interface HostOptions {
   browser: WindowBrowser;
   /** Replaces the system opener (tests record what would have been opened). */
   openWithSystem?: OpenWithSystem;
+  /** Replaces the system's opener of files and folders (tests script its answer). */
+  openPath?: OpenPath;
   settings?: BuildSettings;
 }
 
@@ -96,6 +100,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const bulk = await startBulkServer({ [mediaRoutePrefix]: media.handle });
   quitHooks.push(() => void bulk.close());
   const openWithSystem = options.openWithSystem ?? systemOpener(platform);
+  const openPath = options.openPath ?? systemPathOpener(platform);
 
   let markFinished!: () => void;
   const finished = new Promise<void>((resolve) => (markFinished = resolve));
@@ -160,6 +165,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       now: () => performance.now(),
       notify: (progress) => void window.notify('onSpeedProgress', progress).catch(() => undefined),
     }),
+    vpn: createVpnHandlers({ userData, home: homedir(), env: options.env, spawn: detachedSpawner, openPath }),
   });
 
   const onSignal = () => void window.closeNow();

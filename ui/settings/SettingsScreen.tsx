@@ -29,6 +29,7 @@ import {
 import { SpeedTestPanel } from './SpeedTestPanel.js';
 import { StreamFormatPanel } from './StreamFormatPanel.js';
 import { TimeFormatPanel } from './TimeFormatPanel.js';
+import { VpnPanel } from './VpnPanel.js';
 import './styles/settings.css';
 
 const panels: Partial<Record<SectionId, ComponentType>> = {
@@ -42,6 +43,7 @@ const panels: Partial<Record<SectionId, ComponentType>> = {
   playerSettings: PlayerSettingsPanel,
   layout: LayoutPanel,
   speed: SpeedTestPanel,
+  vpn: VpnPanel,
   device: DeviceModePanel,
   accounts: AccountsPanel,
   cache: ClearCachePanel,
