@@ -1,5 +1,6 @@
 // The one contract of the host bridge: every operation with its arguments and answer, every
 // notification with its payload. The host implements it; the page reaches it through one proxy.
+import type { AppInfo } from './app-info.js';
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
@@ -102,6 +103,14 @@ export interface BridgeOperations {
   vpnOpen(file: string): VpnOpenAnswer;
   /** Opens the profiles folder in the system's file manager. */
   vpnReveal(): OkAnswer;
+
+  appInfo(): AppInfo;
+  /** The parsed update manifest, or null when it cannot be fetched or read. */
+  updateCheck(): unknown;
+  /** Downloads and verifies an installer that a fetched manifest named. */
+  updateDownload(address: string, versionName: string): { ok: boolean };
+  /** Hands over to the downloaded installer; elsewhere than Windows shows it in the file manager. */
+  updateInstall(): { ok: boolean };
 }
 
 /** Host-to-page notifications and their payloads. */
@@ -109,6 +118,8 @@ export interface BridgeNotifications {
   onVisibility: boolean;
   onFullscreen: boolean;
   onSpeedProgress: SpeedProgress;
+  /** The downloaded fraction of the installer, 0..1; −1 while its size is not known. */
+  onUpdateProgress: number;
 }
 
 export type OperationName = keyof BridgeOperations;
@@ -145,12 +156,17 @@ export const operationNames = [
   'vpnDelete',
   'vpnOpen',
   'vpnReveal',
+  'appInfo',
+  'updateCheck',
+  'updateDownload',
+  'updateInstall',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [
   'onVisibility',
   'onFullscreen',
   'onSpeedProgress',
+  'onUpdateProgress',
 ] as const satisfies readonly NotificationName[];
 
 /** A host handler for each operation. */

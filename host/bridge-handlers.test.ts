@@ -47,6 +47,12 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       vpnOpen: () => ({ ok: false, app: null, message: '' }),
       vpnReveal: () => ({ ok: true }),
     },
+    update: {
+      appInfo: () => ({ version: '1.0.0', beta: false, buildNumber: 0 }),
+      updateCheck: () => null,
+      updateDownload: () => ({ ok: false }),
+      updateInstall: () => ({ ok: false }),
+    },
     warn: vi.fn(),
     ...overrides,
   };

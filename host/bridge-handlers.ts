@@ -3,6 +3,7 @@ import type { BridgeHandlers } from '../common/bridge-contract.js';
 import type { LocalOperation } from './local/local-handlers.js';
 import type { SpeedOperation } from './speed/speed-handlers.js';
 import type { VpnOperation } from './vpn/vpn-handlers.js';
+import type { UpdateOperation } from './update/update-handlers.js';
 import type { DiagnosticLine } from './diagnostic-line.js';
 import {
   applyConfigure,
@@ -39,6 +40,7 @@ export interface HandlerParts {
   files: Pick<BridgeHandlers, 'listFolder'>;
   speed: Pick<BridgeHandlers, SpeedOperation>;
   vpn: Pick<BridgeHandlers, VpnOperation>;
+  update: Pick<BridgeHandlers, UpdateOperation>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -83,5 +85,6 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     ...parts.local,
     ...parts.speed,
     ...parts.vpn,
+    ...parts.update,
   };
 }

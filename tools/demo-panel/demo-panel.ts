@@ -27,7 +27,8 @@ import { namesRoute } from './routes/names-route.js';
 import type { GuideOptions, PanelContext } from './routes/panel-context.js';
 import { faultFor } from './routes/panel-context.js';
 import { playerApi } from './routes/player-api.js';
-import { applyFault, sendBody, sendText } from './routes/respond.js';
+import { applyFault, sendBody, sendJson, sendText } from './routes/respond.js';
+import { demoInstaller, demoInstallerPath, demoManifest } from './content/update-release.js';
 import { streamRoute } from './routes/stream-route.js';
 
 /** Names the folder for the ffmpeg-made media when no `mediaCacheDir` is given (the test runs set it). */
@@ -55,6 +56,8 @@ export interface DemoPanelOptions {
   media?: MediaServer;
   /** Cache folder of the real media server. */
   mediaCacheDir?: string;
+  /** The update manifest served at "/update/manifest.json" (a record, or raw text); the demo release by default. */
+  manifest?: unknown;
   /** Rate of the speed-test endpoint "/__down", bits per second. */
   downloadBitsPerSecond?: number;
   /** Clock of account answers, guides and expiry times, ms since the epoch. */
@@ -64,6 +67,8 @@ export interface DemoPanelOptions {
 export interface DemoPanel {
   url: string;
   port: number;
+  /** Replaces the update manifest (a record, or raw text). */
+  setManifest(manifest: unknown): void;
   /** Replaces the control rules, as a POST to `/__control/faults` does. */
   setFaults(rules: readonly FaultRule[]): void;
   close(): Promise<void>;
@@ -101,6 +106,13 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
     if (raw.startsWith(prefix)) return streamRoute(req, res, kind, raw.slice(prefix.length), context);
   }
   if (path === '/names/lookup') return namesRoute(req, res, context);
+  if (path === '/update/manifest.json') {
+    const manifest = context.manifest();
+    if (typeof manifest === 'string') sendBody(res, 200, 'application/json; charset=utf-8', manifest);
+    else sendJson(res, manifest);
+    return;
+  }
+  if (path === demoInstallerPath) return sendBody(res, 200, 'application/octet-stream', demoInstaller());
   if (path === '/__down') {
     return downloadRoute(res, url.searchParams, context.downloadBitsPerSecond, context.closing);
   }
@@ -134,6 +146,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   faults.replace(options.faults ?? []);
   let publicBase = options.publicBase ?? '';
   let media: MediaServer | undefined = options.media;
+  let manifest: unknown = options.manifest;
 
   const generated = new Map<string, CatalogSource>();
   let fixture: FixtureCatalog | undefined;
@@ -168,6 +181,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     publicBase: () => publicBase,
     now: options.now ?? (() => Date.now()),
     downloadBitsPerSecond: options.downloadBitsPerSecond ?? defaultDownloadBitsPerSecond,
+    manifest: () => manifest ?? demoManifest(publicBase),
     closing: closing.signal,
   };
 
@@ -198,6 +212,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     url,
     port,
     setFaults: (rules) => faults.replace(rules),
+    setManifest: (next) => (manifest = next),
     close() {
       closed ??= (async () => {
         closing.abort();
