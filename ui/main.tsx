@@ -10,9 +10,24 @@ import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
+import { builtInNotes } from './update/built-in-notes.js';
+import { createUpdater } from './update/updater.js';
+import { UpdateLayer } from './update/UpdateLayer.js';
+import { hostBridge } from './core/host-bridge.js';
+import type { UpdateLayerProps } from './core/app-parts.js';
 import './core/styles/app.css';
 
 const booted = await bootPage();
+const updater = createUpdater({
+  bridge: hostBridge(),
+  store: booted.keyValueStore,
+  olderInstallation: booted.olderInstallation,
+  builtInNotes,
+});
+
+function Updates(props: UpdateLayerProps) {
+  return <UpdateLayer updater={updater} {...props} />;
+}
 
 function Player() {
   return (
@@ -28,7 +43,14 @@ createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
       <LockoutClockContext.Provider value={booted.lockout}>
-        <App parts={{ screens: { browse: BrowseScreen, settings: SettingsScreen }, playerHost: Player }} />
+        <App
+          parts={{
+            screens: { browse: BrowseScreen, settings: SettingsScreen },
+            playerHost: Player,
+            updateLayer: Updates,
+            updates: updater,
+          }}
+        />
       </LockoutClockContext.Provider>
     </AccountNamesContext.Provider>
   </AppStoreContext.Provider>,
