@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { autofocusAttribute, modalAttribute } from '../core/focus-navigation.js';
 import { firingPointIn, noteFiredMs, notesListWidth, revealEndMs } from './artwork-placement.js';
 import type { PatchNote } from './manifest-info.js';
+import { flightKeyframes } from './note-flight.js';
 import { backKeys, jumpsToRevealEnd, scrollStep } from './patch-notes-keys.js';
 import { displayVersion, versionChips } from './patch-notes.js';
 import type { UpdateState, Updater } from './updater.js';
@@ -67,6 +68,26 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
     const timer = window.setTimeout(() => setRevealed(true), revealEndMs(lines.length));
     return () => window.clearTimeout(timer);
   }, [entry, lines.length]);
+
+  useEffect(() => {
+    // Each note flies from the firing point to where the list placed it.
+    const notes = [...(list.current?.querySelectorAll<HTMLElement>('.patch-notes-note') ?? [])];
+    // The firing point of the first layout is kept: a resize does not restart the flights.
+    const flights = notes.flatMap((note, index) => {
+      if (revealed || typeof note.animate !== 'function') return [];
+      const place = note.getBoundingClientRect();
+      return [
+        note.animate(flightKeyframes(firing, { x: place.left, y: place.top }), {
+          duration: 480,
+          delay: noteFiredMs(index),
+          fill: 'backwards',
+        }),
+      ];
+    });
+    return () => {
+      for (const flight of flights) flight.cancel();
+    };
+  }, [entry, revealed]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -163,7 +184,7 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
                   {line.heading}
                 </h2>
               ) : null}
-              <p className="patch-notes-note" style={{ animationDelay: `${noteFiredMs(line.index)}ms` }}>
+              <p className="patch-notes-note">
                 <span
                   className="patch-notes-bullet"
                   style={{ animationDelay: `${noteFiredMs(line.index) + 480}ms` }}
