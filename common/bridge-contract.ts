@@ -1,10 +1,13 @@
 // The one contract of the host bridge: every operation with its arguments and answer, every
 // notification with its payload. The host implements it; the page reaches it through one proxy.
+import type { AppInfo } from './app-info.js';
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
 import type { LaunchPlayerRequest, PlayerEntry } from './players.js';
 import type { VlcPlayAnswer, VlcPlayRequest, VlcRect, VlcStatus } from './vlc.js';
+import type { SpeedProgress } from './speed-progress.js';
+import type { VpnImportAnswer, VpnOpenAnswer, VpnProfile } from './vpn-profile.js';
 
 export type CacheNamespace = 'catalog' | 'epg' | 'local';
 export const cacheNamespaces: readonly CacheNamespace[] = ['catalog', 'epg', 'local'];
@@ -106,12 +109,38 @@ export interface BridgeOperations {
   /** Every player the host knows by name, in its order, and whether it is installed. */
   listPlayers(): PlayerEntry[];
   launchPlayer(request: LaunchPlayerRequest): OkAnswer | { ok: false; error: string };
+  /** Runs a connection speed test (ending any still running) and answers its last record. */
+  speedStart(): SpeedProgress;
+  /** Aborts the current test's download. */
+  speedCancel(): OkAnswer;
+
+  /** The OpenVPN profiles in the profiles folder, in character-code order. */
+  vpnList(): VpnProfile[];
+  /** Copies the chosen file (an absolute path) into the profiles folder under a safe ".ovpn" name. */
+  vpnImport(path: string): VpnImportAnswer;
+  /** Deletes a profile; only the base name of the argument counts. */
+  vpnDelete(file: string): OkAnswer;
+  /** Hands a profile to an installed OpenVPN client. */
+  vpnOpen(file: string): VpnOpenAnswer;
+  /** Opens the profiles folder in the system's file manager. */
+  vpnReveal(): OkAnswer;
+
+  appInfo(): AppInfo;
+  /** The parsed update manifest, or null when it cannot be fetched or read. */
+  updateCheck(): unknown;
+  /** Downloads and verifies an installer that a fetched manifest named. */
+  updateDownload(address: string, versionName: string): { ok: boolean };
+  /** Hands over to the downloaded installer; elsewhere than Windows shows it in the file manager. */
+  updateInstall(): { ok: boolean };
 }
 
 /** Host-to-page notifications and their payloads. */
 export interface BridgeNotifications {
   onVisibility: boolean;
   onFullscreen: boolean;
+  onSpeedProgress: SpeedProgress;
+  /** The downloaded fraction of the installer, 0..1; −1 while its size is not known. */
+  onUpdateProgress: number;
 }
 
 export type OperationName = keyof BridgeOperations;
@@ -151,11 +180,24 @@ export const operationNames = [
   'vlcPause',
   'listPlayers',
   'launchPlayer',
+  'speedStart',
+  'speedCancel',
+  'vpnList',
+  'vpnImport',
+  'vpnDelete',
+  'vpnOpen',
+  'vpnReveal',
+  'appInfo',
+  'updateCheck',
+  'updateDownload',
+  'updateInstall',
 ] as const satisfies readonly OperationName[];
 
 export const notificationNames = [
   'onVisibility',
   'onFullscreen',
+  'onSpeedProgress',
+  'onUpdateProgress',
 ] as const satisfies readonly NotificationName[];
 
 /** A host handler for each operation. */

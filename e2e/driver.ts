@@ -7,6 +7,8 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 const root = resolve(import.meta.dirname, '..');
+/** Where the speed test's service points in tests: the demo panel's usual address, never an outside host. */
+const demoSpeedTestUrl = 'http://127.0.0.1:8787';
 
 /** Test browsers resolve no names but the program's own and loopback. */
 export const testBrowserArgs = [
@@ -83,7 +85,8 @@ export class AppDriver {
         KESTIL_DRIVER: '1',
         KESTIL_HEADLESS: options.headless === false ? '0' : '1',
         KESTIL_BROWSER_ARGS: JSON.stringify(testBrowserArgs),
-        KESTIL_TEST_OVERRIDES: JSON.stringify(options.overrides ?? {}),
+        // The speed test's public service is never reached from a test: the demo panel's stands in.
+        KESTIL_TEST_OVERRIDES: JSON.stringify({ speedTestUrl: demoSpeedTestUrl, ...options.overrides }),
         ...options.env,
       },
     });

@@ -50,6 +50,20 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       fetchCatalog: () => ({ ok: false, errorKind: 'unknown', error: '' }),
       seriesInfo: () => ({ ok: true, episodes: [] }),
     },
+    speed: { speedStart: () => ({ running: false, phase: 'Done' }), speedCancel: () => ({ ok: true }) },
+    vpn: {
+      vpnList: () => [],
+      vpnImport: () => ({ ok: false }),
+      vpnDelete: () => ({ ok: true }),
+      vpnOpen: () => ({ ok: false, app: null, message: '' }),
+      vpnReveal: () => ({ ok: true }),
+    },
+    update: {
+      appInfo: () => ({ version: '1.0.0', beta: false, buildNumber: 0 }),
+      updateCheck: () => null,
+      updateDownload: () => ({ ok: false }),
+      updateInstall: () => ({ ok: false }),
+    },
     warn: vi.fn(),
     ...overrides,
   };

@@ -2,6 +2,9 @@
 import type { BridgeHandlers } from '../common/bridge-contract.js';
 import type { LocalOperation } from './local/local-handlers.js';
 import type { VlcOperation } from './vlc/vlc-handlers.js';
+import type { SpeedOperation } from './speed/speed-handlers.js';
+import type { VpnOperation } from './vpn/vpn-handlers.js';
+import type { UpdateOperation } from './update/update-handlers.js';
 import type { DiagnosticLine } from './diagnostic-line.js';
 import {
   applyConfigure,
@@ -38,6 +41,9 @@ export interface HandlerParts {
   files: Pick<BridgeHandlers, 'listFolder'>;
   vlc: Pick<BridgeHandlers, VlcOperation>;
   players: Pick<BridgeHandlers, 'listPlayers' | 'launchPlayer'>;
+  speed: Pick<BridgeHandlers, SpeedOperation>;
+  vpn: Pick<BridgeHandlers, VpnOperation>;
+  update: Pick<BridgeHandlers, UpdateOperation>;
 }
 
 export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
@@ -82,5 +88,8 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     ...parts.local,
     ...parts.vlc,
     ...parts.players,
+    ...parts.speed,
+    ...parts.vpn,
+    ...parts.update,
   };
 }

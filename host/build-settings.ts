@@ -10,6 +10,8 @@ export interface BuildSettings {
   providerBase: string;
   /** Address of the account-names service. Read by the names lookup. */
   namesServiceUrl: string;
+  /** Address of the public speed-test service, without a trailing slash. Read by the speed test. */
+  speedTestUrl: string;
   /** Address of the update manifest. Read by the updater. */
   manifestUrl: string;
   /** Whether this is a packaged build (no test overrides, auto-start allowed). */
@@ -25,6 +27,7 @@ export interface BuildSettings {
 export const buildDefaults: BuildSettings = {
   providerBase: 'http://127.0.0.1:8787',
   namesServiceUrl: 'http://127.0.0.1:8787/names/lookup',
+  speedTestUrl: 'https://speed.cloudflare.com',
   manifestUrl: 'http://127.0.0.1:8787/update/manifest.json',
   packaged: false,
   providerTimeoutMs: 45_000,
@@ -62,6 +65,7 @@ export function mergeBuildSettings(base: BuildSettings, patch: Record<string, un
     (merged as unknown as Record<string, unknown>)[key] = value;
   }
   merged.providerBase = merged.providerBase.replace(/\/+$/, '');
+  merged.speedTestUrl = merged.speedTestUrl.replace(/\/+$/, '');
   return merged;
 }
 

@@ -1,6 +1,6 @@
 // Starts the program: the browser window, the bridge's handlers, the stores, and the quit hooks.
 import { readFileSync } from 'node:fs';
-import { homedir, userInfo } from 'node:os';
+import { homedir, tmpdir, userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BridgeHandlers } from '../common/bridge-contract.js';
@@ -17,12 +17,18 @@ import { createBridgeHandlers } from './bridge-handlers.js';
 import { standardErrorLine } from './diagnostic-line.js';
 import { listFolder, nodeFolderSystem } from './files/list-folder.js';
 import { KeepAwake, blockerCommand, processBlocker } from './shell/keep-awake.js';
-import { systemOpener, type OpenWithSystem } from './shell/system-open.js';
+import { systemOpener, systemPathOpener, type OpenPath, type OpenWithSystem } from './shell/system-open.js';
 import { createAccountNames } from './names/account-names.js';
-import { readProgramVersion } from './names/program-version.js';
+import { readProgramRecord } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
 import { createPlayerHandlers } from './players/player-handlers.js';
 import { createLocalHandlers } from './local/local-handlers.js';
+import { createSpeedHandlers } from './speed/speed-handlers.js';
+import { createVpnHandlers } from './vpn/vpn-handlers.js';
+import { createUpdateHandlers } from './update/update-handlers.js';
+import { systemSignatureCheck, type SignatureCheck } from './update/code-signature.js';
+import { hiddenSpawner } from './update/hidden-spawner.js';
+import { detachedSpawner } from './players/open-with.js';
 import { createMediaServing, mediaRoutePrefix } from './local/media-serving.js';
 import { nodeShareSystem } from './local/share-system.js';
 import { findVlcEngine } from './vlc/find-vlc-engine.js';
@@ -49,6 +55,10 @@ export interface HostOptions {
   browser: WindowBrowser;
   /** Replaces the system opener (tests record what would have been opened). */
   openWithSystem?: OpenWithSystem;
+  /** Replaces the system's code-signature check of downloaded installers. */
+  verifySignature?: SignatureCheck;
+  /** Replaces the system's opener of files and folders (tests script its answer). */
+  openPath?: OpenPath;
   settings?: BuildSettings;
 }
 
@@ -120,6 +130,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const bulk = await startBulkServer({ [mediaRoutePrefix]: media.handle });
   quitHooks.push(() => void bulk.close());
   const openWithSystem = options.openWithSystem ?? systemOpener(platform);
+  const openPath = options.openPath ?? systemPathOpener(platform);
 
   let markFinished!: () => void;
   const finished = new Promise<void>((resolve) => (markFinished = resolve));
@@ -152,7 +163,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     },
   });
 
-  const names = createAccountNames({ serviceUrl: settings.namesServiceUrl, version: readProgramVersion() });
+  const program = readProgramRecord();
+  const names = createAccountNames({ serviceUrl: settings.namesServiceUrl, version: program.version });
   const providerContext = createProviderContext({
     settings,
     userAgent: () => hostSettings.userAgent,
@@ -194,6 +206,32 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
           request,
         ),
     },
+    speed: createSpeedHandlers({
+      http: providerContext,
+      serviceBase: settings.speedTestUrl,
+      providerBase: settings.providerBase,
+      now: () => performance.now(),
+      notify: (progress) => void window.notify('onSpeedProgress', progress).catch(() => undefined),
+    }),
+    vpn: createVpnHandlers({ userData, home: homedir(), env: options.env, spawn: detachedSpawner, openPath }),
+    update: createUpdateHandlers({
+      http: providerContext,
+      manifestUrl: settings.manifestUrl,
+      program,
+      tempDir: tmpdir(),
+      platform,
+      env: options.env,
+      notify: (progress) => void window.notify('onUpdateProgress', progress).catch(() => undefined),
+      openPath,
+      spawn: detachedSpawner,
+      spawnHidden: hiddenSpawner,
+      verifySignature: options.verifySignature ?? systemSignatureCheck(platform),
+      quitForInstall: () => {
+        window.setConfirmExit(false);
+        setTimeout(() => void window.closeNow(), 300).unref();
+      },
+      now: () => performance.now(),
+    }),
   });
 
   const onSignal = () => void window.closeNow();

@@ -47,7 +47,16 @@ async function main(): Promise<void> {
       userData,
       browser,
       settings,
-      ...(driven ? { openWithSystem: (url: string) => driverEvent('openExternal', { url }) } : {}),
+      ...(driven
+        ? {
+            openWithSystem: (url: string) => driverEvent('openExternal', { url }),
+            // A driven run never lets the system open anything; the test says whether it "could".
+            openPath: async (path: string) => {
+              driverEvent('openPath', { path });
+              return env.KESTIL_DRIVER_OPEN_PATH === 'opens';
+            },
+          }
+        : {}),
     });
   } catch (error) {
     browser?.child.kill('SIGKILL');

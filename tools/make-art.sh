@@ -36,4 +36,7 @@ done
 shot "$art/splash-backdrop.svg" "$work/splash.png" 1920 1080
 ffmpeg -loglevel error -y -i "$work/splash.png" -c:v libwebp -quality 86 "$out/splash-backdrop.webp"
 
+shot "$art/update-artwork.svg" "$work/update.png" 1920 1080
+ffmpeg -loglevel error -y -i "$work/update.png" -c:v libwebp -quality 86 "$out/update-artwork.webp"
+
 ls -l "$out"

@@ -15,6 +15,10 @@ import { LocalLibrary } from './local/local-library.js';
 import { LocalLibraryContext } from './local/use-local-library.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
+import { builtInNotes } from './update/built-in-notes.js';
+import { createUpdater } from './update/updater.js';
+import { UpdateLayer } from './update/UpdateLayer.js';
+import type { UpdateLayerProps } from './core/app-parts.js';
 import './core/styles/app.css';
 
 const booted = await bootPage();
@@ -25,6 +29,16 @@ const library = new LocalLibrary({
   store: booted.keyValueStore,
   clock: systemClock,
 });
+const updater = createUpdater({
+  bridge: hostBridge(),
+  store: booted.keyValueStore,
+  olderInstallation: booted.olderInstallation,
+  builtInNotes,
+});
+
+function Updates(props: UpdateLayerProps) {
+  return <UpdateLayer updater={updater} {...props} />;
+}
 
 function Player() {
   return (
@@ -46,6 +60,8 @@ createRoot(document.getElementById('root')!).render(
               screens: { browse: BrowseScreen, search: MasterSearch, settings: SettingsScreen },
               playerHost: Player,
               library,
+              updateLayer: Updates,
+              updates: updater,
             }}
           />
         </LocalLibraryContext.Provider>

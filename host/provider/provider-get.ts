@@ -20,6 +20,8 @@ export interface ProviderResponse {
 export interface ProviderGetOptions {
   /** Abandons the request when it aborts; the body then fails with the signal's reason. */
   signal?: AbortSignal;
+  /** Sent besides the user agent and "Accept". */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export type ProviderGetContext = Pick<
@@ -121,7 +123,7 @@ export function providerGet(
       const client = url.protocol === 'https:' ? https : http;
       const current = client.request(url, {
         method: 'GET',
-        headers: { 'User-Agent': context.userAgent(), Accept: '*/*' },
+        headers: { 'User-Agent': context.userAgent(), Accept: '*/*', ...options.headers },
         ...(context.lookup ? { lookup: context.lookup } : {}),
         ...(context.trustedCertificates ? { ca: context.trustedCertificates } : {}),
       });

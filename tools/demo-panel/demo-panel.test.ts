@@ -265,3 +265,16 @@ describe('other addresses', () => {
     expect((await get('/')).status).toBe(200);
   });
 });
+
+describe('speed-test endpoint', () => {
+  it('answers the number of bytes asked for', async () => {
+    const response = await get('/__down?bytes=100000');
+    expect(response.status).toBe(200);
+    expect((await response.arrayBuffer()).byteLength).toBe(100_000);
+    expect((await (await get('/__down?bytes=0')).arrayBuffer()).byteLength).toBe(0);
+  });
+
+  it.each(['', 'abc', '-5', '100000001'])('refuses bytes=%s with 400', async (bytes) => {
+    expect((await get(`/__down?bytes=${bytes}`)).status).toBe(400);
+  });
+});

@@ -22,11 +22,13 @@ import type { FaultRule } from './fault-rules.js';
 import type { MediaServer } from './media/media-server.js';
 import { controlRoute } from './routes/control-route.js';
 import { guideRoute } from './routes/guide-route.js';
+import { downloadRoute } from './routes/download-route.js';
 import { namesRoute } from './routes/names-route.js';
 import type { GuideOptions, PanelContext } from './routes/panel-context.js';
 import { faultFor } from './routes/panel-context.js';
 import { playerApi } from './routes/player-api.js';
-import { applyFault, sendBody, sendText } from './routes/respond.js';
+import { applyFault, sendBody, sendJson, sendText } from './routes/respond.js';
+import { demoInstaller, demoInstallerPath, demoManifest } from './content/update-release.js';
 import { streamRoute } from './routes/stream-route.js';
 
 /** Names the folder for the ffmpeg-made media when no `mediaCacheDir` is given (the test runs set it). */
@@ -54,6 +56,10 @@ export interface DemoPanelOptions {
   media?: MediaServer;
   /** Cache folder of the real media server. */
   mediaCacheDir?: string;
+  /** The update manifest served at "/update/manifest.json" (a record, or raw text); the demo release by default. */
+  manifest?: unknown;
+  /** Rate of the speed-test endpoint "/__down", bits per second. */
+  downloadBitsPerSecond?: number;
   /** Clock of account answers, guides and expiry times, ms since the epoch. */
   now?: () => number;
   /** Sees every request as it arrives (tests read the headers clients send). */
@@ -63,10 +69,15 @@ export interface DemoPanelOptions {
 export interface DemoPanel {
   url: string;
   port: number;
+  /** Replaces the update manifest (a record, or raw text). */
+  setManifest(manifest: unknown): void;
   /** Replaces the control rules, as a POST to `/__control/faults` does. */
   setFaults(rules: readonly FaultRule[]): void;
   close(): Promise<void>;
 }
+
+/** The speed-test endpoint's rate when none is chosen: a connection good for Full HD. */
+export const defaultDownloadBitsPerSecond = 20_000_000;
 
 export const defaultCatalogSizes: CatalogSizes = { live: 200, movies: 400, series: 80 };
 
@@ -97,6 +108,16 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
     if (raw.startsWith(prefix)) return streamRoute(req, res, kind, raw.slice(prefix.length), context);
   }
   if (path === '/names/lookup') return namesRoute(req, res, context);
+  if (path === '/update/manifest.json') {
+    const manifest = context.manifest();
+    if (typeof manifest === 'string') sendBody(res, 200, 'application/json; charset=utf-8', manifest);
+    else sendJson(res, manifest);
+    return;
+  }
+  if (path === demoInstallerPath) return sendBody(res, 200, 'application/octet-stream', demoInstaller());
+  if (path === '/__down') {
+    return downloadRoute(res, url.searchParams, context.downloadBitsPerSecond, context.closing);
+  }
   if (path === '/__control/faults') return controlRoute(req, res, context);
   if (path === '/' || path.startsWith('/img/')) {
     const action = path === '/' ? 'root' : 'img';
@@ -127,6 +148,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
   faults.replace(options.faults ?? []);
   let publicBase = options.publicBase ?? '';
   let media: MediaServer | undefined = options.media;
+  let manifest: unknown = options.manifest;
 
   const generated = new Map<string, CatalogSource>();
   let fixture: FixtureCatalog | undefined;
@@ -160,6 +182,8 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     },
     publicBase: () => publicBase,
     now: options.now ?? (() => Date.now()),
+    downloadBitsPerSecond: options.downloadBitsPerSecond ?? defaultDownloadBitsPerSecond,
+    manifest: () => manifest ?? demoManifest(publicBase),
     closing: closing.signal,
   };
 
@@ -191,6 +215,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
     url,
     port,
     setFaults: (rules) => faults.replace(rules),
+    setManifest: (next) => (manifest = next),
     close() {
       closed ??= (async () => {
         closing.abort();

@@ -1,7 +1,7 @@
 // Runs the demo panel as its own process:
 //   node dist/tools/demo-panel/main.js [--port 8787] [--host 127.0.0.1] [--live N] [--movies N]
 //     [--series N] [--seed N] [--fixtures DIR] [--media-cache DIR] [--public-base URL]
-//     [--guide-channels N] [--guide-gzip]
+//     [--guide-channels N] [--guide-gzip] [--download-mbps N]
 // Prints "Demo panel listening on {url}" once it answers requests.
 import { parseArgs } from 'node:util';
 import { startDemoPanel } from './demo-panel.js';
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
       'public-base': { type: 'string' },
       'guide-channels': { type: 'string' },
       'guide-gzip': { type: 'boolean' },
+      'download-mbps': { type: 'string' },
     },
   });
   const catalog: NonNullable<DemoPanelOptions['catalog']> = {};
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     if (size !== undefined) catalog[key] = size;
   }
   const guideChannels = count(values['guide-channels'], 'guide-channels');
+  const downloadMbps = count(values['download-mbps'], 'download-mbps');
   const panel = await startDemoPanel({
     port: count(values.port, 'port') ?? 8787,
     catalog,
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
       ...(guideChannels !== undefined ? { channels: guideChannels } : {}),
       gzip: values['guide-gzip'] ?? false,
     },
+    ...(downloadMbps ? { downloadBitsPerSecond: downloadMbps * 1_000_000 } : {}),
     ...(values.host !== undefined ? { host: values.host } : {}),
     ...(values.seed !== undefined ? { seed: count(values.seed, 'seed') ?? 1 } : {}),
     ...(values.fixtures !== undefined ? { fixtureDir: values.fixtures } : {}),

@@ -5,7 +5,7 @@ import { AppPartsContext, type AppParts } from './app-parts.js';
 import { ChooserLayer } from './ChooserLayer.js';
 import { engineControl } from './engine-control.js';
 import { FullscreenExitHint } from './FullscreenExitHint.js';
-import { appInfoUpdates, emptyLibrary } from './home-sources.js';
+import { emptyLibrary, emptyUpdates } from './home-sources.js';
 import { hostBridge } from './host-bridge.js';
 import { sessionRunStore, startIntro, type IntroStage, type RunStore } from './intro-state.js';
 import { IntroSplash } from './IntroSplash.js';
@@ -26,7 +26,7 @@ export function App({ parts = {}, runStore }: AppProps) {
     () => ({
       screens: parts.screens ?? {},
       library: parts.library ?? emptyLibrary,
-      updates: parts.updates ?? appInfoUpdates(hostBridge()),
+      updates: parts.updates ?? emptyUpdates,
       ...(parts.playerHost ? { playerHost: parts.playerHost } : {}),
       ...(parts.updateLayer ? { updateLayer: parts.updateLayer } : {}),
     }),

@@ -3,7 +3,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { Clock } from './Clock.js';
 import { autofocusAttribute } from './focus-navigation.js';
-import { appInfoUpdates, emptyLibrary, type LibrarySource, type UpdateSource } from './home-sources.js';
+import { emptyLibrary, emptyUpdates, type LibrarySource, type UpdateSource } from './home-sources.js';
 import {
   displayVersion,
   expirationText,
@@ -22,8 +22,6 @@ export interface HomeScreenProps {
   library?: LibrarySource;
   updates?: UpdateSource;
 }
-
-const noUpdates = appInfoUpdates(null);
 
 function IconButton({ icon, title, onClick }: { icon: IconName; title: string; onClick(): void }) {
   return (
@@ -56,7 +54,7 @@ function ShortcutPill({ icon, label, onClick }: { icon: IconName; label: string;
   );
 }
 
-export function HomeScreen({ library = emptyLibrary, updates = noUpdates }: HomeScreenProps) {
+export function HomeScreen({ library = emptyLibrary, updates = emptyUpdates }: HomeScreenProps) {
   const store = useAppStoreInstance();
   const { settings, catalog, account, visibleChannels, catalogBusy } = useAppStore();
   const names = useNamesView();

@@ -2,7 +2,7 @@
 // the update layer and the stores the home screen reads besides the app store. The page's entry
 // hands them to the root; a part left out is drawn as a placeholder or not at all.
 import { createContext, useContext, type ComponentType } from 'react';
-import { appInfoUpdates, emptyLibrary, type LibrarySource, type UpdateSource } from './home-sources.js';
+import { emptyLibrary, emptyUpdates, type LibrarySource, type UpdateSource } from './home-sources.js';
 
 export interface AppScreens {
   /** The browse screen of "live", "movies" and "series". */
@@ -31,7 +31,7 @@ export interface AppParts {
 export const AppPartsContext = createContext<AppParts>({
   screens: {},
   library: emptyLibrary,
-  updates: appInfoUpdates(null),
+  updates: emptyUpdates,
 });
 
 export function useAppParts(): AppParts {

@@ -9,6 +9,7 @@ import { pageKeyValueStore } from './page-store.js';
 import { startPinCountdown } from './pin-countdown.js';
 import { createLockoutClock, type LockoutClock } from './pin-lockout.js';
 import { loadSettings } from './settings-loader.js';
+import { olderSettingsStorageKey, settingsStorageKey } from './settings.js';
 import { createSettingsSaver } from './settings-saver.js';
 
 export interface BootedPage {
@@ -17,11 +18,15 @@ export interface BootedPage {
   keyValueStore: KeyValueStore;
   /** The page's one PIN lockout count-down. */
   lockout: LockoutClock;
+  /** The store held settings of an earlier installation before this start wrote any. */
+  olderInstallation: boolean;
 }
 
 export async function bootPage(): Promise<BootedPage> {
   const bridge = hostBridge();
   const keyValueStore = pageKeyValueStore();
+  const olderInstallation =
+    keyValueStore.get(settingsStorageKey) !== null || keyValueStore.get(olderSettingsStorageKey) !== null;
   const names = createAccountNames({ store: keyValueStore, bridge: hostBridge });
   const saver = createSettingsSaver({ store: keyValueStore, secrets: bridge, clock: systemClock });
   const settings = await loadSettings({
@@ -51,5 +56,5 @@ export async function bootPage(): Promise<BootedPage> {
   const lockout = createLockoutClock(monotonicNow);
   // Runs for the life of the page.
   startPinCountdown({ store, timers: systemClock, now: monotonicNow, lockout });
-  return { store, names, keyValueStore, lockout };
+  return { store, names, keyValueStore, lockout, olderInstallation };
 }

@@ -1,7 +1,6 @@
 // What the home screen reads from stores that live outside the app store: the local library's size
 // and scan state, and the updater's running version. Each comes as a small subscribable source; the
-// defaults stand in until the library and the updater are part of the page.
-import type { HostBridge } from '../../common/bridge-contract.js';
+// defaults stand in when the library or the updater is not part of the page.
 
 interface Subscribable<T> {
   getSnapshot(): T;
@@ -23,6 +22,10 @@ export interface UpdateSummary {
   /** The running version; empty while unknown. */
   version: string;
   checking: boolean;
+  /** An update is available. */
+  available: boolean;
+  /** The newest version's name from the manifest; empty without one. */
+  latestVersionName: string;
 }
 
 export interface UpdateSource extends Subscribable<UpdateSummary> {
@@ -40,33 +43,12 @@ export const emptyLibrary: LibrarySource = {
   rescan: () => {},
 };
 
-type AppInfo = () => Promise<{ version?: unknown } | null | undefined>;
+const noUpdate: UpdateSummary = { version: '', checking: false, available: false, latestVersionName: '' };
 
-/** The running version from the host's `appInfo`, when the host offers it; checks do nothing yet. */
-export function appInfoUpdates(bridge: HostBridge | null): UpdateSource {
-  let summary: UpdateSummary = { version: '', checking: false };
-  const listeners = new Set<() => void>();
-  const appInfo = (bridge as Record<string, unknown> | null)?.appInfo as AppInfo | undefined;
-  if (typeof appInfo === 'function') {
-    void Promise.resolve()
-      .then(() => appInfo.call(bridge))
-      .then((info) => {
-        const version = typeof info?.version === 'string' ? info.version.trim() : '';
-        if (version === '') return;
-        summary = { ...summary, version };
-        for (const listener of [...listeners]) listener();
-      })
-      .catch(() => undefined);
-  }
-  return {
-    getSnapshot: () => summary,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    check: () => {},
-    openPatchNotes: () => {},
-  };
-}
+/** Stands in while the page has no updater: no version, and checks do nothing. */
+export const emptyUpdates: UpdateSource = {
+  getSnapshot: () => noUpdate,
+  subscribe: () => () => {},
+  check: () => {},
+  openPatchNotes: () => {},
+};

@@ -36,6 +36,8 @@ export const historyLimitOptions = [0, 5, 10, 20, 50] as const;
 export const refreshDaysOptions = [1, 2, 3, 5, 7] as const; // days
 export const reconnectRetriesOptions = [3, 5, 8, 12, 20] as const;
 export const bufferSecondsOptions = [5, 10, 15, 20, 30, 45, 60] as const; // seconds
+/** Buffers the speed test may suggest that the settings list does not offer. */
+export const suggestedBufferSeconds = [25, 40] as const; // seconds
 export const overlaySecondsOptions = [3, 5, 8, 10, 15] as const; // seconds
 export const epgTimeshiftRange = 12; // hours either way
 export const multiChannelsLimit = 4;
@@ -46,7 +48,7 @@ export type RecentlyAddedLimit = (typeof recentlyAddedLimitOptions)[number];
 export type HistoryLimit = (typeof historyLimitOptions)[number];
 export type RefreshDays = (typeof refreshDaysOptions)[number];
 export type ReconnectRetries = (typeof reconnectRetriesOptions)[number];
-export type BufferSeconds = (typeof bufferSecondsOptions)[number];
+export type BufferSeconds = (typeof bufferSecondsOptions)[number] | (typeof suggestedBufferSeconds)[number];
 export type OverlaySeconds = (typeof overlaySecondsOptions)[number];
 
 export interface Settings {

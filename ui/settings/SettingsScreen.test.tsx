@@ -3,6 +3,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { draw, signedInStore, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import type { AppStore } from '../core/app-store.js';
+import { AppPartsContext } from '../core/app-parts.js';
+import { emptyLibrary, type UpdateSource } from '../core/home-sources.js';
 import { SettingsScreen } from './SettingsScreen.js';
 
 let view: DrawnView | null = null;
@@ -71,14 +73,44 @@ describe('SettingsScreen', () => {
     expect(store.getSnapshot().section).toBe('grid');
   });
 
-  it.each(['Multi-Screen', 'Speed Test', 'VPN', 'Check for Updates'])(
-    '%s reads "Coming soon"',
-    async (title) => {
-      const { body } = await openSettings();
-      click([...body().querySelectorAll('.settings-tile')].find((tile) => tile.textContent === title)!);
-      expect(body().querySelector('.settings-panel')?.textContent).toBe(`${title}Coming soon`);
-    },
-  );
+  it.each(['Multi-Screen'])('%s reads "Coming soon"', async (title) => {
+    const { body } = await openSettings();
+    click([...body().querySelectorAll('.settings-tile')].find((tile) => tile.textContent === title)!);
+    expect(body().querySelector('.settings-panel')?.textContent).toBe(`${title}Coming soon`);
+  });
+
+  it.each([
+    ['Speed Test', 'Starting…'],
+    ['VPN', 'ADD CERTIFICATE'],
+  ])('%s opens its tool, which shows "%s" without the host', async (title, text) => {
+    const { body } = await openSettings();
+    click([...body().querySelectorAll('.settings-tile')].find((tile) => tile.textContent === title)!);
+    expect(body().querySelector('.settings-panel')?.textContent).toContain(text);
+  });
+
+  it('Check for Updates starts a manual check and shows the running version', async () => {
+    const { store } = await signedInStore({ channels: [] });
+    store.setTab('settings');
+    let checks = 0;
+    const summary = { version: '2.0.1', checking: false, available: false, latestVersionName: '' };
+    const updates: UpdateSource = {
+      getSnapshot: () => summary,
+      subscribe: () => () => {},
+      check: () => void checks++,
+      openPatchNotes: () => {},
+    };
+    view = draw(
+      store,
+      <AppPartsContext.Provider value={{ screens: {}, library: emptyLibrary, updates }}>
+        <SettingsScreen />
+      </AppPartsContext.Provider>,
+    );
+    const tile = document.querySelector('.settings-tile[data-section="updates"]')!;
+    expect(tile.textContent).toBe('Check for UpdatesCurrent: v2.0.1');
+    click(tile);
+    expect(checks).toBe(1);
+    expect(store.getSnapshot().section).toBe('grid');
+  });
 
   it('lists the custom players with their paths and removes one with "Remove"', async () => {
     const { store, body } = await openSettings('externalPlayers');

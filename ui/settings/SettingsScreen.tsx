@@ -1,6 +1,7 @@
 // The settings tab: the header with the way back to the grid, the grid of section tiles, and the
 // panel of the current section. Escape or Backspace in a section leads back to the grid.
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useAppParts } from '../core/app-parts.js';
 import { Clock } from '../core/Clock.js';
 import { autofocusAttribute, modalAttribute, navScrollAttribute } from '../core/focus-navigation.js';
 import { IconSvg } from '../core/Icon.js';
@@ -27,9 +28,12 @@ import {
   type SectionId,
   type SettingsSection,
 } from './settings-sections.js';
+import { SpeedTestPanel } from './SpeedTestPanel.js';
 import { StreamFormatPanel } from './StreamFormatPanel.js';
 import { TimeFormatPanel } from './TimeFormatPanel.js';
 import './styles/parental.css';
+import { updatesTileLine } from './updates-tile-line.js';
+import { VpnPanel } from './VpnPanel.js';
 import './styles/settings.css';
 
 const panels: Partial<Record<SectionId, ComponentType>> = {
@@ -43,12 +47,24 @@ const panels: Partial<Record<SectionId, ComponentType>> = {
   externalPlayers: ExternalPlayersPanel,
   playerSettings: PlayerSettingsPanel,
   layout: LayoutPanel,
+  speed: SpeedTestPanel,
+  vpn: VpnPanel,
   device: DeviceModePanel,
   accounts: AccountsPanel,
   cache: ClearCachePanel,
 };
 
-function Tile({ section, first, onOpen }: { section: SettingsSection; first: boolean; onOpen(): void }) {
+function Tile({
+  section,
+  first,
+  onOpen,
+  line,
+}: {
+  section: SettingsSection;
+  first: boolean;
+  onOpen(): void;
+  line?: { text: string; highlighted: boolean } | null;
+}) {
   return (
     <button
       type="button"
@@ -59,6 +75,13 @@ function Tile({ section, first, onOpen }: { section: SettingsSection; first: boo
     >
       <IconSvg path={sectionIcons[section.id]} size={40} />
       <span className="settings-tile-title">{section.title}</span>
+      {line ? (
+        <small
+          className={line.highlighted ? 'settings-tile-line settings-tile-highlight' : 'settings-tile-line'}
+        >
+          {line.text}
+        </small>
+      ) : null}
     </button>
   );
 }
@@ -67,6 +90,8 @@ export function SettingsScreen() {
   const store = useAppStoreInstance();
   const { section, settings } = useAppStore();
   const current = sectionFor(section);
+  const { updates } = useAppParts();
+  const update = useSyncExternalStore(updates.subscribe, updates.getSnapshot);
 
   useEffect(() => {
     // Before the app root's own Back key, which would leave the tab.
@@ -105,7 +130,7 @@ export function SettingsScreen() {
       <div className="settings-body" data-section={current?.id ?? 'grid'} {...{ [navScrollAttribute]: '' }}>
         {current === null ? (
           <div className="settings-grid">
-            {[...settingsSections, updatesTile].map((entry, index) => (
+            {settingsSections.map((entry, index) => (
               <Tile
                 key={entry.id}
                 section={entry}
@@ -113,6 +138,12 @@ export function SettingsScreen() {
                 onOpen={() => store.setSection(entry.id)}
               />
             ))}
+            <Tile
+              section={updatesTile}
+              first={false}
+              onOpen={() => updates.check()}
+              line={updatesTileLine(update)}
+            />
           </div>
         ) : Panel ? (
           <Panel key={current.id} />

@@ -28,6 +28,10 @@ export interface PanelContext {
   media: MediaServer;
   publicBase(): string;
   now(): number;
+  /** The update manifest: a record, or raw text. */
+  manifest(): unknown;
+  /** Rate of the speed-test endpoint, bits per second. */
+  downloadBitsPerSecond: number;
   /** Aborts when the panel closes, ending delays. */
   closing: AbortSignal;
 }
