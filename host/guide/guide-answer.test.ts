@@ -69,8 +69,8 @@ describe('GuideAnswer', () => {
     expect(jsonBytesOf(new GuideAnswer(fields, new GuideEntries())).equals(stringified([]))).toBe(true);
   });
 
-  it('writes a long guide in several pieces that join to the JSON text', () => {
-    const many = Array.from({ length: 3000 }, (_, index) => ({ ...awkward[index % 5]!, s: index }));
+  it('writes a long guide, over several chunks of columns, in pieces that join to the JSON text', () => {
+    const many = Array.from({ length: 40_000 }, (_, index) => ({ ...awkward[index % 5]!, s: index }));
     const answer = new GuideAnswer(fields, keptByBatches(many, 700));
     expect([...answer.pieces()].length).toBeGreaterThan(1);
     expect(jsonBytesOf(answer).equals(stringified(many))).toBe(true);

@@ -3,11 +3,14 @@
 // thousands of programmes took over 100 MB; as columns they take 36 bytes each beside their texts.
 // Descriptions stay parts of the texts they arrived in (one per batch of a reading thread).
 import type { EpgEntry } from '../../common/epg.js';
-import { doubled } from './doubled-array.js';
 import type { EntrySink } from './xmltv-programme.js';
 
 const fields = 5; // numbers per entry: channel, title, text, description start and end
-const firstCapacity = 4096; // entries
+// The columns come in chunks of a fixed number of entries: growing them is never a copy, and the
+// room taken beyond the entries is less than one chunk.
+const chunkBits = 14;
+const chunkEntries = 1 << chunkBits;
+const inChunk = chunkEntries - 1;
 
 /** Where entries are added as columns, each description a part of a text kept before. */
 export interface GuideSink extends EntrySink {
@@ -34,8 +37,8 @@ class TextTable {
 }
 
 export class GuideEntries implements GuideSink {
-  private numbers = new Int32Array(firstCapacity * fields);
-  private times = new Float64Array(firstCapacity * 2);
+  private readonly numberChunks: Int32Array[] = [];
+  private readonly timeChunks: Float64Array[] = [];
   private readonly channels = new TextTable();
   // Titles are compared by place when repeats are removed: one place per title text.
   private readonly titles = new TextTable();
@@ -52,15 +55,21 @@ export class GuideEntries implements GuideSink {
   }
 
   add(c: string, t: string, s: number, e: number, text: number, from: number, to: number): void {
-    if (this.count * 2 === this.times.length) this.grow();
-    const at = this.count * fields;
-    this.numbers[at] = this.channels.placeOf(c);
-    this.numbers[at + 1] = this.titles.placeOf(t);
-    this.numbers[at + 2] = text;
-    this.numbers[at + 3] = from;
-    this.numbers[at + 4] = to;
-    this.times[this.count * 2] = s;
-    this.times[this.count * 2 + 1] = e;
+    const entry = this.count & inChunk;
+    if (entry === 0) {
+      this.numberChunks.push(new Int32Array(chunkEntries * fields));
+      this.timeChunks.push(new Float64Array(chunkEntries * 2));
+    }
+    const numbers = this.numberChunks.at(-1)!;
+    const times = this.timeChunks.at(-1)!;
+    const at = entry * fields;
+    numbers[at] = this.channels.placeOf(c);
+    numbers[at + 1] = this.titles.placeOf(t);
+    numbers[at + 2] = text;
+    numbers[at + 3] = from;
+    numbers[at + 4] = to;
+    times[entry * 2] = s;
+    times[entry * 2 + 1] = e;
     this.count += 1;
   }
 
@@ -72,12 +81,12 @@ export class GuideEntries implements GuideSink {
 
   /** The place of the entry's channel id: equal places, equal ids. */
   channelPlace(entry: number): number {
-    return this.numbers[entry * fields]!;
+    return this.numberAt(entry, 0);
   }
 
   /** The place of the entry's title: equal places, equal titles. */
   titlePlace(entry: number): number {
-    return this.numbers[entry * fields + 1]!;
+    return this.numberAt(entry, 1);
   }
 
   channel(entry: number): string {
@@ -89,22 +98,20 @@ export class GuideEntries implements GuideSink {
   }
 
   start(entry: number): number {
-    return this.times[entry * 2]!;
+    return this.timeChunks[entry >> chunkBits]![(entry & inChunk) * 2]!;
   }
 
   stop(entry: number): number {
-    return this.times[entry * 2 + 1]!;
+    return this.timeChunks[entry >> chunkBits]![(entry & inChunk) * 2 + 1]!;
   }
 
   description(entry: number): string | undefined {
-    const at = entry * fields;
-    const from = this.numbers[at + 3]!;
+    const from = this.numberAt(entry, 3);
     if (from < 0) return undefined;
-    return this.texts[this.numbers[at + 2]!]!.slice(from, this.numbers[at + 4]);
+    return this.texts[this.numberAt(entry, 2)]!.slice(from, this.numberAt(entry, 4));
   }
 
-  private grow(): void {
-    this.numbers = doubled(this.numbers);
-    this.times = doubled(this.times);
+  private numberAt(entry: number, field: number): number {
+    return this.numberChunks[entry >> chunkBits]![(entry & inChunk) * fields + field]!;
   }
 }

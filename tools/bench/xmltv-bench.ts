@@ -240,6 +240,7 @@ async function measure(job: Job): Promise<Measurement> {
       sources: [],
     });
   const ms = performance.now() - started;
+  if (process.env.PEAK_DEBUG) console.error('peak before answer', residentPeakMb(), process.memoryUsage());
   // The answer's text written as the bridge sends it, piece by piece, within the peak.
   let answerBytes = 0;
   for (const piece of result?.pieces() ?? []) answerBytes += piece.length;
