@@ -31,15 +31,18 @@ export class GuideAnswer extends JsonPieces {
     const { entries, places } = this;
     const count = this.entryCount;
     const { inbuiltOk, errors, fetchedAt } = this.fields;
+    // Channel ids and titles come again and again: each is written out once.
+    const channelTexts: string[] = [];
+    const titleTexts: string[] = [];
     let text = `{"ok":${JSON.stringify(count > 0)},"entries":[`;
     for (let index = 0; index < count; index += 1) {
       const entry = places === undefined ? index : places[index]!;
       const d = entries.description(entry);
       text +=
         (index === 0 ? '{"c":' : ',{"c":') +
-        JSON.stringify(entries.channel(entry)) +
+        (channelTexts[entries.channelPlace(entry)] ??= JSON.stringify(entries.channel(entry))) +
         ',"t":' +
-        JSON.stringify(entries.title(entry)) +
+        (titleTexts[entries.titlePlace(entry)] ??= JSON.stringify(entries.title(entry))) +
         ',"s":' +
         JSON.stringify(entries.start(entry)) +
         ',"e":' +
