@@ -112,6 +112,21 @@ describe('XmltvReading', () => {
     expect(readers.blocks).toBeGreaterThan(0);
   });
 
+  it('keeps the order of the document when the threads stop being ready with blocks handed on', async () => {
+    const pieces = piecesOf(document, 65_536);
+    const readers = fakeReaders();
+    const output = new GuideEntries();
+    const reading = new XmltvReading(ids, window, output, 'utf-8', readers);
+    for (const [index, piece] of pieces.entries()) {
+      // The one thread loaded stops while the other still loads.
+      if (index === 20) readers.ready = false;
+      await reading.push(piece);
+    }
+    await reading.end();
+    expect(entriesOf(output)).toEqual(scanned(pieces));
+    expect(readers.blocks).toBeGreaterThan(0);
+  });
+
   it('reads every block here when the threads never get ready', async () => {
     const pieces = piecesOf(document, 65_536);
     const readers = fakeReaders({ ready: false, failed: true });

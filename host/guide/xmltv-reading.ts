@@ -125,7 +125,11 @@ export class XmltvReading {
       while (this.answers.length > 0) await this.addAnswer();
       for (const block of this.waiting.splice(0)) this.readHere(block);
     } else {
-      while (this.waiting.length > mostBlocksWaiting) this.readHere(this.waiting.shift()!);
+      // Not ready (again, when the one thread loaded stopped): blocks handed on before come first.
+      while (this.waiting.length > mostBlocksWaiting) {
+        while (this.answers.length > 0) await this.addAnswer();
+        this.readHere(this.waiting.shift()!);
+      }
     }
     while (this.answers.length > mostBlocksReading) await this.addAnswer();
   }
