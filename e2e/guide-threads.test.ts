@@ -17,7 +17,9 @@ import type * as BlockThreadsModule from '../host/guide/xmltv-block-threads.js';
 import type { BlockReaders } from '../host/guide/xmltv-block-threads.js';
 import type * as SourceModule from '../host/guide/xmltv-source.js';
 import type { GuideIdMap } from '../host/guide/xmltv-programme.js';
+import { GuideEntries } from '../host/guide/guide-entries.js';
 import { XmltvScanner } from '../host/guide/xmltv-scanner.js';
+import { entriesOf } from '../testing/host/guide/kept-entries.js';
 import { guideWindow } from '../host/guide/xmltv-window.js';
 
 const built = (path: string): string => pathToFileURL(join(process.cwd(), 'dist/host/guide', path)).href;
@@ -128,7 +130,7 @@ describe('reading a large guide in threads', () => {
     // However busy the machine, the threads are loaded before the first byte comes.
     if (threaded) await vi.waitUntil(() => readers.ready, { timeout: 60_000, interval: 5 });
     let blocks = 0;
-    const output: EpgEntry[] = [];
+    const output = new GuideEntries();
     await readXmltvSource(
       {
         userAgent: () => 'Kestil test',
@@ -153,7 +155,7 @@ describe('reading a large guide in threads', () => {
       ids,
       output,
     );
-    return { output, blocks };
+    return { output: entriesOf(output), blocks };
   }
 
   it.each(['plain', 'gzip'])('gives the entries of one scan, %s', async (form) => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
+import { entriesOf } from '../../testing/host/guide/kept-entries.js';
 import { catalogIdList, EntryBatchReader, EntryBatchWriter } from './entry-batch.js';
+import { GuideEntries } from './guide-entries.js';
 
 const channelIds = catalogIdList([['live-1'], ['live-2', 'live-1'], ['live-3']]);
 
@@ -11,7 +13,7 @@ function entry(overrides: Partial<EpgEntry> = {}): EpgEntry {
 /** Writes each list of entries as one batch and reads it back. */
 function handOver(writer: EntryBatchWriter, batches: EpgEntry[][]) {
   const reader = new EntryBatchReader(channelIds);
-  const output: EpgEntry[] = [];
+  const output = new GuideEntries();
   const sentTitles: string[][] = [];
   for (const entries of batches) {
     for (const item of entries) writer.push(item);
@@ -19,7 +21,7 @@ function handOver(writer: EntryBatchWriter, batches: EpgEntry[][]) {
     sentTitles.push(batch.titles);
     reader.read(batch, output);
   }
-  return { output, sentTitles };
+  return { output: entriesOf(output), sentTitles };
 }
 
 describe('catalogIdList', () => {
@@ -44,11 +46,11 @@ describe('EntryBatchWriter and EntryBatchReader', () => {
     const writer = new EntryBatchWriter(channelIds);
     const reader = new EntryBatchReader(channelIds);
     const many = Array.from({ length: 5000 }, (_, index) => entry({ s: index, t: `T${index % 10}` }));
-    const output: EpgEntry[] = [];
+    const output = new GuideEntries();
     reader.read(writer.take(), output);
     for (const item of many) writer.push(item);
     reader.read(writer.take(), output);
-    expect(output).toEqual(many);
+    expect(entriesOf(output)).toEqual(many);
   });
 
   it('start the table of titles afresh once it is full, and still give every title', () => {

@@ -3,6 +3,8 @@
 // Channel ids are sent as their place in a list both sides hold, and each title once per thread
 // (within a bounded table of titles, so that a guide of ever new titles holds no second copy of them).
 import type { EpgEntry } from '../../common/epg.js';
+import { doubled } from './doubled-array.js';
+import type { GuideSink } from './guide-entries.js';
 import type { EntrySink } from './xmltv-programme.js';
 
 export interface EntryBatch {
@@ -86,37 +88,29 @@ export class EntryBatchWriter implements EntrySink {
   }
 
   private grow(): void {
-    const numbers = new Int32Array(this.numbers.length * 2);
-    numbers.set(this.numbers);
-    this.numbers = numbers;
-    const times = new Float64Array(this.times.length * 2);
-    times.set(this.times);
-    this.times = times;
+    this.numbers = doubled(this.numbers);
+    this.times = doubled(this.times);
   }
 }
 
-/** Turns the batches of one writer, in their order, back into entries. */
+/** Adds the entries of one writer's batches, in their order, to a sink of columns. */
 export class EntryBatchReader {
   private readonly titles: string[] = [];
 
   constructor(private readonly channelIds: readonly string[]) {}
 
-  read(batch: EntryBatch, output: EntrySink): void {
+  read(batch: EntryBatch, output: GuideSink): void {
     this.titles.push(...batch.titles);
     const { numbers, times, descriptions } = batch;
+    const text = output.keepText(descriptions);
     let descriptionFrom = 0;
     for (let entry = 0; entry * fields < numbers.length; entry += 1) {
       const c = this.channelIds[numbers[entry * fields]!]!;
       const t = this.titles[numbers[entry * fields + 1]!]!;
-      const s = times[entry * 2]!;
-      const e = times[entry * 2 + 1]!;
       const descriptionEnd = numbers[entry * fields + 2]!;
-      if (descriptionEnd < 0) {
-        output.push({ c, t, s, e });
-      } else {
-        output.push({ c, t, s, e, d: descriptions.slice(descriptionFrom, descriptionEnd) });
-        descriptionFrom = descriptionEnd;
-      }
+      const from = descriptionEnd < 0 ? -1 : descriptionFrom;
+      output.add(c, t, times[entry * 2]!, times[entry * 2 + 1]!, text, from, descriptionEnd);
+      if (descriptionEnd >= 0) descriptionFrom = descriptionEnd;
     }
     if (batch.titlesRestart) this.titles.length = 0;
   }

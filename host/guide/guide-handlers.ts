@@ -14,6 +14,7 @@ export interface GuideHandlers {
 export function createGuideHandlers(context: ProviderContext): GuideHandlers {
   return {
     channelEpg: (request) => channelEpg(context, request),
-    refreshEpg: (request) => refreshEpg(context, request),
+    // Its answer is written for the bridge as the JSON text of the result, from its kept columns.
+    refreshEpg: (request) => refreshEpg(context, request) as Promise<unknown> as Promise<GuideRefreshResult>,
   };
 }

@@ -2,7 +2,8 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EpgEntry } from '../../common/epg.js';
+import type { EpgEntry, GuideRefreshResult } from '../../common/epg.js';
+import { valueOf } from '../../testing/host/guide/kept-entries.js';
 import { programmeAt, slotAt } from '../../tools/demo-panel/content/programmes.js';
 import { defaultGuideWindow } from '../../tools/demo-panel/content/xmltv-document.js';
 import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
@@ -90,10 +91,15 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+/** The answer as the page reads it: the value of its JSON text. */
+async function refreshed(...args: Parameters<typeof refreshEpg>): Promise<GuideRefreshResult> {
+  return valueOf(await refreshEpg(...args)) as GuideRefreshResult;
+}
+
 describe('refreshEpg', () => {
   it("reads the provider's document for the catalog's channels", async () => {
     // 1002 is written with the offset +0100, 1006 with CDATA titles.
-    const result = await refreshEpg(
+    const result = await refreshed(
       context(),
       request({ username: 'Demo Account', idPairs: pairs(1000, 1002, 1006) }),
     );
@@ -107,12 +113,12 @@ describe('refreshEpg', () => {
   });
 
   it("keeps the provider's entry of a programme an added source repeats", async () => {
-    const result = await refreshEpg(context(), request({ sources: [`${sources.url}/added.xml`] }));
+    const result = await refreshed(context(), request({ sources: [`${sources.url}/added.xml`] }));
     expect(result.entries).toEqual([...panelEntries(1000), added]);
   });
 
   it('unpacks a gzip source sent without a content encoding', async () => {
-    const result = await refreshEpg(
+    const result = await refreshed(
       context(),
       request({ username: '', sources: [`${panel.url}/guide.xml.gz`] }),
     );
@@ -120,7 +126,7 @@ describe('refreshEpg', () => {
   });
 
   it('skips sources that are no web address without a message', async () => {
-    const result = await refreshEpg(
+    const result = await refreshed(
       context(),
       request({
         username: '',
@@ -147,12 +153,12 @@ describe('refreshEpg', () => {
       ['HTTP 404', "Couldn't reach server"],
     ],
   ])('answers no entries and one text per failure for %s', async (_name, overrides, fields, errors) => {
-    const result = await refreshEpg(context(overrides()), request(fields()));
+    const result = await refreshed(context(overrides()), request(fields()));
     expect(result).toEqual({ ok: false, entries: [], inbuiltOk: false, errors, fetchedAt: now });
   });
 
   it('answers a result for a request that is no record', async () => {
-    expect(await refreshEpg(context(), undefined)).toEqual({
+    expect(await refreshed(context(), undefined)).toEqual({
       ok: false,
       entries: [],
       inbuiltOk: false,

@@ -1,11 +1,12 @@
 // The whole guide: the provider's own XMLTV document first, then the user's added sources in their
 // order, joined without repeats. Every failed source adds one text for the user; nothing throws.
 import type { Credentials } from '../../common/bridge-contract.js';
-import type { EpgEntry, GuideRefreshResult } from '../../common/epg.js';
 import type { ProviderContext } from '../provider/provider-context.js';
 import { fieldText, isRecord } from '../provider/provider-values.js';
 import { redactMessage } from '../provider/redact-message.js';
-import { withoutRepeats } from './repeated-entries.js';
+import { GuideAnswer } from './guide-answer.js';
+import { GuideEntries } from './guide-entries.js';
+import { placesWithoutRepeats } from './repeated-entries.js';
 import type { GuideIdMap } from './xmltv-programme.js';
 import { readXmltvSource } from './xmltv-source.js';
 import type { XmltvSourceContext } from './xmltv-source.js';
@@ -46,8 +47,9 @@ export function providerXmltvAddress(base: string, username: string, password: s
   return `${base}/xmltv.php?${query.toString()}`;
 }
 
-export async function refreshEpg(context: GuideContext, request: unknown): Promise<GuideRefreshResult> {
-  const entries: EpgEntry[] = [];
+/** The whole guide, as the JSON text of a `GuideRefreshResult`. */
+export async function refreshEpg(context: GuideContext, request: unknown): Promise<GuideAnswer> {
+  const entries = new GuideEntries();
   const errors: string[] = [];
   let inbuiltOk = false;
   try {
@@ -72,6 +74,9 @@ export async function refreshEpg(context: GuideContext, request: unknown): Promi
   } catch (failure) {
     errors.push(redactMessage(failure));
   }
-  const kept = withoutRepeats(entries);
-  return { ok: kept.length > 0, entries: kept, inbuiltOk, errors, fetchedAt: context.now() };
+  return new GuideAnswer(
+    { inbuiltOk, errors, fetchedAt: context.now() },
+    entries,
+    placesWithoutRepeats(entries),
+  );
 }

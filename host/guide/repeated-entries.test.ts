@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
-import { withoutRepeats } from './repeated-entries.js';
+import { entriesOf } from '../../testing/host/guide/kept-entries.js';
+import { GuideEntries } from './guide-entries.js';
+import { placesWithoutRepeats } from './repeated-entries.js';
 
 const entry = (overrides: Partial<EpgEntry> = {}): EpgEntry => ({
   c: 'live-1',
@@ -10,7 +12,17 @@ const entry = (overrides: Partial<EpgEntry> = {}): EpgEntry => ({
   ...overrides,
 });
 
-describe('withoutRepeats', () => {
+/** The entries kept, as entries, or undefined when the places say all of them. */
+function withoutRepeats(entries: EpgEntry[]): EpgEntry[] | undefined {
+  const kept = new GuideEntries();
+  for (const item of entries) kept.push(item);
+  const places = placesWithoutRepeats(kept);
+  if (places === undefined) return undefined;
+  const all = entriesOf(kept);
+  return [...places].map((place) => all[place]!);
+}
+
+describe('placesWithoutRepeats', () => {
   it('keeps the first of entries with equal channel, start and title', () => {
     const first = entry({ d: 'first' });
     expect(withoutRepeats([first, entry({ d: 'second', e: 3000 }), entry({ d: 'third' })])).toEqual([first]);
@@ -34,8 +46,8 @@ describe('withoutRepeats', () => {
     expect(withoutRepeats([...first, ...second])).toEqual([...first, second[1]]);
   });
 
-  it("gives the list itself when every channel's starts only grow", () => {
+  it("answers no list when every channel's starts only grow", () => {
     const entries = [entry(), entry({ c: 'live-2' }), entry({ s: 2000 }), entry({ c: 'live-2', s: 1500 })];
-    expect(withoutRepeats(entries)).toBe(entries);
+    expect(withoutRepeats(entries)).toBeUndefined();
   });
 });

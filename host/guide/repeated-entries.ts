@@ -1,58 +1,69 @@
 // The same programme from two sources, or twice in one, is shown once: the first one read wins.
-import type { EpgEntry } from '../../common/epg.js';
+import type { GuideEntries } from './guide-entries.js';
 
 interface ChannelSeen {
   /** The latest start kept so far. */
   latest: number;
-  kept: EpgEntry[];
-  /** Start → the titles kept with it; built only once the channel's starts stop growing. */
-  titles?: Map<number, string | string[]>;
+  /** The entries kept so far, until `titles` is built. */
+  kept: number[];
+  /** Start → the places of the titles kept with it; built only once the channel's starts stop growing. */
+  titles?: Map<number, number | number[]>;
 }
 
-function addTitle(titles: Map<number, string | string[]>, entry: EpgEntry): boolean {
-  const seen = titles.get(entry.s);
-  if (seen === undefined) titles.set(entry.s, entry.t);
-  else if (seen === entry.t || (Array.isArray(seen) && seen.includes(entry.t))) return false;
-  else if (Array.isArray(seen)) seen.push(entry.t);
-  else titles.set(entry.s, [seen, entry.t]);
+function addTitle(titles: Map<number, number | number[]>, start: number, title: number): boolean {
+  const seen = titles.get(start);
+  if (seen === undefined) titles.set(start, title);
+  else if (seen === title || (Array.isArray(seen) && seen.includes(title))) return false;
+  else if (Array.isArray(seen)) seen.push(title);
+  else titles.set(start, [seen, title]);
   return true;
 }
 
 /** Whether every channel's entries come in order of start, each later than the one before. */
-function startsGrow(entries: readonly EpgEntry[]): boolean {
-  const latest = new Map<string, number>();
-  for (const entry of entries) {
-    const before = latest.get(entry.c);
-    if (before !== undefined && entry.s <= before) return false;
-    latest.set(entry.c, entry.s);
+function startsGrow(entries: GuideEntries): boolean {
+  const latest = new Map<number, number>();
+  for (let entry = 0; entry < entries.length; entry += 1) {
+    const channel = entries.channelPlace(entry);
+    const before = latest.get(channel);
+    const start = entries.start(entry);
+    if (before !== undefined && start <= before) return false;
+    latest.set(channel, start);
   }
   return true;
 }
 
-/** The entries without repeats of channel, start and title, in their order (`entries` when none). */
-export function withoutRepeats(entries: EpgEntry[]): EpgEntry[] {
-  // Most guides hold no repeat: their entries are kept as they are, without a second list of them.
-  if (startsGrow(entries)) return entries;
+/**
+ * The places of the entries without repeats of channel, start and title, in their order; undefined
+ * when there is no repeat.
+ */
+export function placesWithoutRepeats(entries: GuideEntries): Int32Array | undefined {
+  // Most guides hold no repeat: their entries are kept as they are, without a list of places.
+  if (startsGrow(entries)) return undefined;
   // A guide lists each channel's programmes in order of time, and a start later than every start
   // kept before cannot repeat one: only channels that go back in time need the index of starts.
-  const channels = new Map<string, ChannelSeen>();
-  const kept: EpgEntry[] = [];
-  for (const entry of entries) {
-    const channel = channels.get(entry.c);
+  const channels = new Map<number, ChannelSeen>();
+  const kept = new Int32Array(entries.length);
+  let keptCount = 0;
+  for (let entry = 0; entry < entries.length; entry += 1) {
+    const place = entries.channelPlace(entry);
+    const start = entries.start(entry);
+    const channel = channels.get(place);
     if (channel === undefined) {
-      channels.set(entry.c, { latest: entry.s, kept: [entry] });
-    } else if (entry.s > channel.latest && channel.titles === undefined) {
-      channel.latest = entry.s;
+      channels.set(place, { latest: start, kept: [entry] });
+    } else if (start > channel.latest && channel.titles === undefined) {
+      channel.latest = start;
       channel.kept.push(entry);
     } else {
       if (channel.titles === undefined) {
         channel.titles = new Map();
-        for (const earlier of channel.kept) addTitle(channel.titles, earlier);
+        for (const earlier of channel.kept)
+          addTitle(channel.titles, entries.start(earlier), entries.titlePlace(earlier));
         channel.kept = [];
       }
-      if (!addTitle(channel.titles, entry)) continue;
+      if (!addTitle(channel.titles, start, entries.titlePlace(entry))) continue;
     }
-    kept.push(entry);
+    kept[keptCount] = entry;
+    keptCount += 1;
   }
-  return kept;
+  return kept.subarray(0, keptCount);
 }

@@ -10,7 +10,8 @@ import { Worker } from 'node:worker_threads';
 import type { DocumentEncoding } from './bytes-text.js';
 import type { EntryBatch } from './entry-batch.js';
 import { catalogIdList, EntryBatchReader } from './entry-batch.js';
-import type { EntrySink, GuideIdMap } from './xmltv-programme.js';
+import type { GuideSink } from './guide-entries.js';
+import type { GuideIdMap } from './xmltv-programme.js';
 import type { GuideWindow } from './xmltv-window.js';
 
 /** Readers of blocks of a document, each block whole elements, in other threads. */
@@ -26,7 +27,7 @@ export interface BlockReaders {
    * answered; the answer appends the block's entries to an output. It fails when the thread that
    * held the block stopped.
    */
-  read(block: Buffer): Promise<(output: EntrySink) => void>;
+  read(block: Buffer): Promise<(output: GuideSink) => void>;
   /** Lets the threads go; blocks not answered yet fail. */
   close(): void;
 }
@@ -61,7 +62,7 @@ interface Answer {
 
 interface Job {
   block: Buffer;
-  resolve(answer: (output: EntrySink) => void): void;
+  resolve(answer: (output: GuideSink) => void): void;
   reject(failure: Error): void;
 }
 
@@ -117,7 +118,7 @@ class BlockThreads implements BlockReaders {
     for (const thread of this.threads) thread.worker.postMessage(setup);
   }
 
-  read(block: Buffer): Promise<(output: EntrySink) => void> {
+  read(block: Buffer): Promise<(output: GuideSink) => void> {
     if (!this.ready) return Promise.reject(new Error('No guide reading thread is ready'));
     return new Promise((resolve, reject) => {
       this.queue.push({ block, resolve, reject });

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
 import { EntryBatchReader, EntryBatchWriter, catalogIdList } from './entry-batch.js';
 import type { BlockReaders } from './xmltv-block-threads.js';
-import type { EntrySink } from './xmltv-programme.js';
 import { XmltvReading } from './xmltv-reading.js';
 import { bufferBound, XmltvScanner } from './xmltv-scanner.js';
 import { guideWindow } from './xmltv-window.js';
+import { GuideEntries, type GuideSink } from './guide-entries.js';
+import { entriesOf } from '../../testing/host/guide/kept-entries.js';
 
 const now = Date.UTC(2025, 6, 1, 12); // ms
 const hour = 3_600_000; // ms
@@ -79,21 +80,21 @@ function fakeReaders(
       const batch = writer.take();
       await tick();
       if (options.fails?.(index)) throw new Error('thread stopped');
-      return (output: EntrySink) => batches.read(batch, output);
+      return (output: GuideSink) => batches.read(batch, output);
     },
     close: () => undefined,
   };
 }
 
 async function read(pieces: readonly Buffer[], readers?: FakeReaders, readyAt = 0): Promise<EpgEntry[]> {
-  const output: EpgEntry[] = [];
+  const output = new GuideEntries();
   const reading = new XmltvReading(ids, window, output, 'utf-8', readers);
   for (const [index, piece] of pieces.entries()) {
     if (readers && index === readyAt) readers.ready = true;
     await reading.push(piece);
   }
   await reading.end();
-  return output;
+  return entriesOf(output);
 }
 
 describe('XmltvReading', () => {
@@ -108,6 +109,21 @@ describe('XmltvReading', () => {
     const pieces = piecesOf(document, size);
     const readers = fakeReaders({ ready: readyAt === 0 });
     expect(await read(pieces, readers, readyAt)).toEqual(scanned(pieces));
+    expect(readers.blocks).toBeGreaterThan(0);
+  });
+
+  it('keeps the order of the document when the threads stop being ready with blocks handed on', async () => {
+    const pieces = piecesOf(document, 65_536);
+    const readers = fakeReaders();
+    const output = new GuideEntries();
+    const reading = new XmltvReading(ids, window, output, 'utf-8', readers);
+    for (const [index, piece] of pieces.entries()) {
+      // The one thread loaded stops while the other still loads.
+      if (index === 20) readers.ready = false;
+      await reading.push(piece);
+    }
+    await reading.end();
+    expect(entriesOf(output)).toEqual(scanned(pieces));
     expect(readers.blocks).toBeGreaterThan(0);
   });
 

@@ -10,7 +10,8 @@
 // waits while they are all being read: what a reading holds does not grow with the document.
 import type { DocumentEncoding } from './bytes-text.js';
 import type { BlockReaders } from './xmltv-block-threads.js';
-import type { EntrySink, GuideIdMap } from './xmltv-programme.js';
+import type { GuideSink } from './guide-entries.js';
+import type { GuideIdMap } from './xmltv-programme.js';
 import { afterLastClosingTag, bufferBound, XmltvScanner } from './xmltv-scanner.js';
 import type { GuideWindow } from './xmltv-window.js';
 
@@ -26,7 +27,7 @@ const mostBlocksWaiting = 4;
 interface Answer {
   /** Kept until answered: read here should its thread stop. */
   block: Buffer;
-  entries: Promise<(output: EntrySink) => void>;
+  entries: Promise<(output: GuideSink) => void>;
 }
 
 export class XmltvReading {
@@ -51,7 +52,7 @@ export class XmltvReading {
   constructor(
     private readonly ids: GuideIdMap,
     private readonly window: GuideWindow,
-    private readonly output: EntrySink,
+    private readonly output: GuideSink,
     private readonly encoding: DocumentEncoding,
     private readonly readers?: BlockReaders,
   ) {
@@ -124,14 +125,18 @@ export class XmltvReading {
       while (this.answers.length > 0) await this.addAnswer();
       for (const block of this.waiting.splice(0)) this.readHere(block);
     } else {
-      while (this.waiting.length > mostBlocksWaiting) this.readHere(this.waiting.shift()!);
+      // Not ready (again, when the one thread loaded stopped): blocks handed on before come first.
+      while (this.waiting.length > mostBlocksWaiting) {
+        while (this.answers.length > 0) await this.addAnswer();
+        this.readHere(this.waiting.shift()!);
+      }
     }
     while (this.answers.length > mostBlocksReading) await this.addAnswer();
   }
 
   private async addAnswer(): Promise<void> {
     const answer = this.answers.shift()!;
-    let add: (output: EntrySink) => void;
+    let add: (output: GuideSink) => void;
     try {
       add = await answer.entries;
     } catch {

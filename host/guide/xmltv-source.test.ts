@@ -7,6 +7,8 @@ import type { EpgEntry } from '../../common/epg.js';
 import { startGuideTestServer, type GuideTestServer } from '../../testing/host/guide/guide-test-server.js';
 import { readXmltvSource } from './xmltv-source.js';
 import { sharedDataPath } from '../../tools/shared-data.js';
+import { GuideEntries } from './guide-entries.js';
+import { entriesOf } from '../../testing/host/guide/kept-entries.js';
 
 const fixtures = sharedDataPath('xmltv');
 const fixture = (name: string): Buffer => readFileSync(join(fixtures, name));
@@ -84,19 +86,19 @@ function context(at: number = now) {
 }
 
 async function read(path: string, ids: Record<string, string[]>, at: number = now): Promise<EpgEntry[]> {
-  const output: EpgEntry[] = [];
+  const output = new GuideEntries();
   await readXmltvSource(context(at), `${server.url}${path}`, new Map(Object.entries(ids)), output);
-  return output;
+  return entriesOf(output);
 }
 
 const fixtureAt = (name: string) => `/fixture?name=${encodeURIComponent(name)}`;
 
 describe('readXmltvSource', () => {
   it('gives a download its own time-out rather than the provider default', async () => {
-    const output: EpgEntry[] = [];
+    const output = new GuideEntries();
     const short = { ...context(), timeoutMs: 20 };
     await readXmltvSource(short, `${server.url}/slow`, new Map([['a.tv', ['live-1']]]), output);
-    expect(output).toEqual(ownEntries);
+    expect(entriesOf(output)).toEqual(ownEntries);
   });
 
   describe('real guides', () => {
@@ -223,11 +225,11 @@ describe('readXmltvSource', () => {
     });
 
     it('fails when the transfer breaks off, keeping the entries read before', async () => {
-      const output: EpgEntry[] = [];
+      const output = new GuideEntries();
       await expect(
         readXmltvSource(context(), `${server.url}/cut`, new Map([['a.tv', ['live-1']]]), output),
       ).rejects.toThrow();
-      expect(output.map((entry) => entry.t)).toEqual(['Complete']);
+      expect(entriesOf(output).map((entry) => entry.t)).toEqual(['Complete']);
     });
   });
 });

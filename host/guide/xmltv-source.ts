@@ -1,11 +1,11 @@
 // One XMLTV download read as a stream into guide entries: only programmes of the account's channels
 // inside the window around now are kept, and the document is never held whole.
-import type { EpgEntry } from '../../common/epg.js';
 import type { ProviderContext } from '../provider/provider-context.js';
 import { providerGet } from '../provider/provider-get.js';
 import type { StartBlockReaders } from './xmltv-block-threads.js';
 import { startBlockThreads } from './xmltv-block-threads.js';
 import { documentBytes } from './xmltv-body.js';
+import type { GuideSink } from './guide-entries.js';
 import type { GuideIdMap } from './xmltv-programme.js';
 import { XmltvReading } from './xmltv-reading.js';
 import { guideWindow } from './xmltv-window.js';
@@ -26,7 +26,7 @@ export async function readXmltvSource(
   context: XmltvSourceContext,
   address: string,
   ids: GuideIdMap,
-  output: EpgEntry[],
+  output: GuideSink,
 ): Promise<void> {
   // Started first, the threads load while the request goes out.
   const readers = (context.startBlockReaders ?? startBlockThreads)(ids);

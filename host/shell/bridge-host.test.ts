@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { BridgeHandlers } from '../../common/bridge-contract.js';
+import type { JsonPieces } from '../json-pieces.js';
 import { JsonText } from '../json-text.js';
+import { TextPieces } from '../../testing/host/text-pieces.js';
 import { inlineReplyLimit, parseBridgeCall, runBridgeCall } from './bridge-host.js';
 
 const bulk = () => {
-  const bodies: Buffer[] = [];
-  return { bodies, put: (body: Buffer) => (bodies.push(body), `http://127.0.0.1:1/bulk/${bodies.length}`) };
+  const bodies: (Buffer | JsonPieces)[] = [];
+  return {
+    bodies,
+    put: (body: Buffer | JsonPieces) => (bodies.push(body), `http://127.0.0.1:1/bulk/${bodies.length}`),
+  };
 };
 const handlers = (cacheGet: () => unknown) => ({ cacheGet }) as unknown as BridgeHandlers;
 
@@ -15,6 +20,7 @@ describe('runBridgeCall', () => {
     ['nothing', () => undefined, { id: 1, value: null }],
     ['a small JSON text', () => new JsonText(Buffer.from('[1,2]')), { id: 1, value: [1, 2] }],
     ['a small damaged JSON text', () => new JsonText(Buffer.from('[1,')), { id: 1, value: null }],
+    ['small JSON pieces', () => new TextPieces(['{"a":', '"é"}']), { id: 1, value: { a: 'é' } }],
     ['a failure', () => Promise.reject(new Error('disk full')), { id: 1, error: 'disk full' }],
     [
       'a handler that throws at once',
@@ -47,7 +53,19 @@ describe('runBridgeCall', () => {
       store,
     );
     expect(reply).toEqual({ id: 2, bulk: 'http://127.0.0.1:1/bulk/1', nullWhenDamaged: true });
-    expect(store.bodies[0]!.equals(bytes)).toBe(true);
+    expect((store.bodies[0] as Buffer).equals(bytes)).toBe(true);
+  });
+
+  it('hands large JSON pieces on to be written as they are fetched', async () => {
+    const store = bulk();
+    const answer = new TextPieces(['["', 'é'.repeat(inlineReplyLimit), '"]']);
+    const reply = await runBridgeCall(
+      handlers(() => answer),
+      { id: 2, op: 'cacheGet', args: ['epg'] },
+      store,
+    );
+    expect(reply).toEqual({ id: 2, bulk: 'http://127.0.0.1:1/bulk/1' });
+    expect(store.bodies[0]).toBe(answer);
   });
 
   it('refuses an operation the contract does not list', async () => {

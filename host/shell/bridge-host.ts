@@ -1,6 +1,7 @@
 // The host side of the bridge: runs one handler per operation for calls from the program's own page
 // and sends back each answer, large ones through a one-time address the page fetches.
 import { operationNames, type BridgeHandlers } from '../../common/bridge-contract.js';
+import { JsonPieces } from '../json-pieces.js';
 import { JsonText } from '../json-text.js';
 import {
   argumentValues,
@@ -24,8 +25,8 @@ export type BridgeReply =
   | { id: number; bulk: string; nullWhenDamaged?: true };
 
 export interface BulkStore {
-  /** Keeps a body for one fetch; answers its address. */
-  put(body: Buffer): string;
+  /** Keeps a body for one fetch; answers its address. Pieces are written as the fetch is answered. */
+  put(body: Buffer | JsonPieces): string;
   /** The call's arguments, read off this thread when it is large; without it they are read here. */
   argumentsOf?: CallArgumentReader['argumentsOf'];
 }
@@ -85,6 +86,12 @@ function replyFor(id: number, value: unknown, bulk: BulkStore): BridgeReply {
   if (value instanceof JsonText) {
     if (value.bytes.length <= inlineReplyLimit) return { id, value: value.parse() };
     return { id, bulk: bulk.put(value.bytes), nullWhenDamaged: true };
+  }
+  if (value instanceof JsonPieces) {
+    const bytes = value.bytesUpTo(inlineReplyLimit);
+    return bytes
+      ? { id, value: JSON.parse(bytes.toString('utf8')) as unknown }
+      : { id, bulk: bulk.put(value) };
   }
   const text = JSON.stringify(value);
   if (text === undefined) return { id, value: null };

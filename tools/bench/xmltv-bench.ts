@@ -1,4 +1,4 @@
-// Benchmark of the whole-guide refresh (`refreshEpg`) on XMLTV guides of about 50 MB, 500 MB and
+// Benchmark of the whole-guide refresh (`refreshEpg`, its answer written) on XMLTV guides of about 50 MB, 500 MB and
 // 1 GB, plain and gzip (sent without a content encoding, as ".xml.gz" files come), beside its floor:
 // the same download and unpacking with a byte scan for the closing tags and nothing else. The guides
 // are written streamed to a temporary folder and served from this process on loopback; every
@@ -17,12 +17,11 @@ import { finished, pipeline } from 'node:stream/promises';
 import type { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createGunzip, createGzip } from 'node:zlib';
-import { createGuideHandlers } from '../../host/guide/guide-handlers.js';
 import { AsciiMarker } from '../../host/guide/ascii-marker.js';
-import { providerXmltvAddress } from '../../host/guide/refresh-epg.js';
+import type { GuideAnswer } from '../../host/guide/guide-answer.js';
+import { providerXmltvAddress, refreshEpg } from '../../host/guide/refresh-epg.js';
 import { providerGet } from '../../host/provider/provider-get.js';
 import type { ProviderContext } from '../../host/provider/provider-context.js';
-import type { GuideRefreshResult } from '../../common/epg.js';
 
 const nowMs = Date.UTC(2026, 0, 15, 12, 10); // the guides' "now", ms
 const dayMs = 86_400_000; // ms
@@ -65,6 +64,9 @@ interface Measurement {
   /** Closing tags the floor's scan found; programmes. */
   closingTags: number;
   entries: number;
+  /** Writing the answer's JSON text, as the bridge sends it. */
+  answerMs: number;
+  answerMb: number;
   startRssMb: number;
   /** The process's resident peak, from its start. */
   peakRssMb: number;
@@ -222,17 +224,27 @@ async function measure(job: Job): Promise<Measurement> {
   const idPairs: [string, string][] = [];
   for (let channel = 0; channel < job.channels; channel += 1)
     idPairs.push([`ch${channel}.tv`, `live-${channel}`]);
-  const guide = createGuideHandlers(context(job.base));
   gc();
   const startRss = process.memoryUsage().rss;
   const startHeap = process.memoryUsage().heapUsed;
 
   const started = performance.now();
   let closingTags = 0;
-  let result: GuideRefreshResult | undefined;
+  let result: GuideAnswer | undefined;
   if (job.mode === 'floor') closingTags = await scanClosingTags(job.base, job.file);
-  else result = await guide.refreshEpg({ username: 'bench', password: job.file, idPairs, sources: [] });
+  else
+    result = await refreshEpg(context(job.base), {
+      username: 'bench',
+      password: job.file,
+      idPairs,
+      sources: [],
+    });
   const ms = performance.now() - started;
+  if (process.env.PEAK_DEBUG) console.error('peak before answer', residentPeakMb(), process.memoryUsage());
+  // The answer's text written as the bridge sends it, piece by piece, within the peak.
+  let answerBytes = 0;
+  for (const piece of result?.pieces() ?? []) answerBytes += piece.length;
+  const answerMs = performance.now() - started - ms;
   const peakRssMb = residentPeakMb();
   gc();
   // Taken with the answer still held: what the kept entries occupy.
@@ -241,7 +253,9 @@ async function measure(job: Job): Promise<Measurement> {
   return {
     ms,
     closingTags,
-    entries: result?.entries.length ?? 0,
+    entries: result?.entryCount ?? 0,
+    answerMs,
+    answerMb: mb(answerBytes),
     startRssMb: mb(startRss),
     peakRssMb,
     keptHeapMb: job.mode === 'refresh' ? mb(keptHeap) : 0,
@@ -274,7 +288,7 @@ function cells(values: readonly (string | number)[], widths: readonly number[]):
   return values.map((value, index) => String(value).padStart(widths[index]!)).join('  ');
 }
 
-const widths = [7, 6, 9, 9, 6, 8, 9, 9, 9, 9, 5];
+const widths = [7, 6, 9, 9, 6, 8, 16, 9, 9, 9, 9, 5];
 
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'kestil-xmltv-bench-'));
@@ -346,6 +360,7 @@ async function main(): Promise<void> {
                 `${(floorMs / 1000).toFixed(2)} s`,
                 ratio.toFixed(2),
                 refresh.entries,
+                `${refresh.answerMb.toFixed(0)} MB ${(median(runs.refresh.map((run) => run.answerMs)) / 1000).toFixed(2)} s`,
                 `${refresh.keptHeapMb.toFixed(0)} MB`,
                 `${refresh.startRssMb.toFixed(0)} MB`,
                 `${peakMb.toFixed(0)} MB`,
@@ -381,6 +396,7 @@ async function main(): Promise<void> {
           'floor',
           'ratio',
           'entries',
+          'answer',
           'kept heap',
           'start RSS',
           'peak RSS',
@@ -390,8 +406,9 @@ async function main(): Promise<void> {
         widths,
       ),
       ...rows,
-      '(ratio = refresh time / floor time, medians of the rounds; peak RSS: the worst VmHWM of the',
-      ` refresh rounds, whole process; load average at the end ${loadavg()
+      '(ratio = refresh time / floor time, medians of the rounds; answer: its JSON text and the time',
+      ' to write it after the refresh, as the bridge sends it; peak RSS: the worst VmHWM of the',
+      ` refresh rounds, whole process, the answer written; load average at the end ${loadavg()
         .map((load) => load.toFixed(1))
         .join(' ')})`,
       ...misses.map((miss) => `missed: ${miss}`),
