@@ -1,7 +1,7 @@
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VlcStatus } from '../../common/vlc.js';
 import {
   startThreeLanguageStream,
@@ -105,7 +105,7 @@ describe('VlcEngine against Debian VLC', () => {
     const [first, second] = [uniqueUrl(), uniqueUrl()];
     const answers = Promise.all([vlc.play(request(first)), vlc.play(request(second))]);
     expect(await answers).toEqual([{ ok: false, error: 'superseded' }, { ok: true }]);
-    expect(processesWith(first)).toEqual([]);
+    await vi.waitUntil(() => processesWith(first).length === 0, { timeout: 30_000, interval: 100 });
     expect(processesWith(second)).toHaveLength(1);
   }, 120_000);
 
@@ -116,7 +116,7 @@ describe('VlcEngine against Debian VLC', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     vlc.stop();
     expect(await answer).toEqual({ ok: false, error: 'superseded' });
-    expect(processesWith(url)).toEqual([]);
+    await vi.waitUntil(() => processesWith(url).length === 0, { timeout: 30_000, interval: 100 });
     expect(await vlc.status()).toEqual({ running: false, playing: false, audio: [], subs: [] });
   }, 120_000);
 
@@ -159,7 +159,8 @@ describe('VlcEngine against Debian VLC', () => {
     vlc.stop();
     await vlc.volume(0.2);
     expect(await vlc.status()).toEqual({ running: false, playing: false, audio: [], subs: [] });
-    expect(processesWith(url)).toEqual([]);
+    // The kill is sent at once; the process is gone once the system has ended it.
+    await vi.waitUntil(() => processesWith(url).length === 0, { timeout: 30_000, interval: 100 });
   }, 120_000);
 
   it.each([

@@ -85,7 +85,11 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
       ];
     });
     return () => {
-      for (const flight of flights) flight.cancel();
+      for (const flight of flights) {
+        // Cancelling rejects the flight's `finished`, which nothing waits for.
+        flight.finished.catch(() => undefined);
+        flight.cancel();
+      }
     };
   }, [entry, revealed]);
 
