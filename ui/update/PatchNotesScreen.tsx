@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { autofocusAttribute, modalAttribute } from '../core/focus-navigation.js';
 import { firingPointIn, noteFiredMs, notesListWidth, revealEndMs } from './artwork-placement.js';
 import type { PatchNote } from './manifest-info.js';
-import { flightKeyframes } from './note-flight.js';
+import { flightKeyframes, tracerKeyframes, tracerLagMs } from './note-flight.js';
 import { backKeys, jumpsToRevealEnd, scrollStep } from './patch-notes-keys.js';
 import { displayVersion, versionChips } from './patch-notes.js';
 import type { UpdateState, Updater } from './updater.js';
@@ -71,18 +71,21 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
 
   useEffect(() => {
     // Each note flies from the firing point to where the list placed it.
-    const notes = [...(list.current?.querySelectorAll<HTMLElement>('.patch-notes-note') ?? [])];
+    const lineElements = [...(list.current?.querySelectorAll<HTMLElement>('.patch-notes-line') ?? [])];
     // The firing point of the first layout is kept: a resize does not restart the flights.
-    const flights = notes.flatMap((note, index) => {
-      if (revealed || typeof note.animate !== 'function') return [];
-      const place = note.getBoundingClientRect();
-      return [
-        note.animate(flightKeyframes(firing, { x: place.left, y: place.top }), {
+    const flights = lineElements.flatMap((line, index) => {
+      const note = line.querySelector<HTMLElement>('.patch-notes-note');
+      const tracer = line.querySelector<HTMLElement>('.patch-notes-tracer');
+      if (revealed || !note || typeof note.animate !== 'function') return [];
+      const fly = (element: HTMLElement, frames: typeof flightKeyframes, lag: number) => {
+        const place = element.getBoundingClientRect();
+        return element.animate(frames(firing, { x: place.left, y: place.top }), {
           duration: 480,
-          delay: noteFiredMs(index),
+          delay: noteFiredMs(index) + lag,
           fill: 'backwards',
-        }),
-      ];
+        });
+      };
+      return [fly(note, flightKeyframes, 0), ...(tracer ? [fly(tracer, tracerKeyframes, tracerLagMs)] : [])];
     });
     return () => {
       for (const flight of flights) {
@@ -179,7 +182,7 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
         ) : null}
         <div ref={list} className="patch-notes-list" style={{ maxWidth: notesListWidth(firing.x) }}>
           {lines.map((line) => (
-            <div key={line.index}>
+            <div key={line.index} className="patch-notes-line">
               {line.heading ? (
                 <h2
                   className="patch-notes-heading"
@@ -195,6 +198,7 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
                 />
                 {line.note}
               </p>
+              <span className="patch-notes-tracer" aria-hidden="true" />
             </div>
           ))}
         </div>
