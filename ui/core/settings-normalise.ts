@@ -5,6 +5,7 @@ import { libraryKinds, localSourceTypes, type LocalSource } from './local-source
 import {
   autoplayNextSecondsOptions,
   bufferSecondsOptions,
+  suggestedBufferSeconds,
   epgTimeshiftRange,
   historyLimitOptions,
   multiChannelsLimit,
@@ -162,7 +163,8 @@ const repairs: { [K in keyof Settings]: Repair<Settings[K]> } = {
   pinLockLeft: count,
   playerMap,
   customPlayers,
-  bufferSeconds: choice<BufferSeconds>(bufferSecondsOptions),
+  // The speed test writes its suggestions as they are, so they are kept too.
+  bufferSeconds: choice<BufferSeconds>([...bufferSecondsOptions, ...suggestedBufferSeconds]),
   videoQuality: choice(['highest', 'auto'] as const),
   resizeMode: choice(['fit', 'fill', 'zoom'] as const),
   overlaySeconds: choice(overlaySecondsOptions),
