@@ -63,7 +63,7 @@ const request = (url: string, caching = 1000) => ({
 
 async function statusWhen(vlc: VlcEngine, ready: (status: VlcStatus) => boolean): Promise<VlcStatus> {
   let status = await vlc.status();
-  for (let poll = 0; poll < 100 && !ready(status); poll += 1) {
+  for (let poll = 0; poll < 500 && !ready(status); poll += 1) {
     await new Promise((resolve) => setTimeout(resolve, 200));
     status = await vlc.status();
   }

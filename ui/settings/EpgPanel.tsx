@@ -1,7 +1,6 @@
 // EPG: the guide's sources with the built-in one and the added XMLTV addresses, the timeline's
 // channel choice and the time shift, one tab each.
 import { useEffect, useRef, useState } from 'react';
-import { autofocusAttribute } from '../core/focus-navigation.js';
 import { Icon } from '../core/Icon.js';
 import { lastUpdatedText } from '../core/last-updated.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
@@ -12,6 +11,7 @@ import { SelectRow } from './SelectRow.js';
 import { SettingsNote, SettingsPanel } from './SettingsPanel.js';
 import { shiftText, timeshiftChoices } from './settings-choices.js';
 import { useSettingWriter } from './use-setting-writer.js';
+import { SettingsTabs } from './SettingsTabs.js';
 
 type EpgTab = 'sources' | 'timeline' | 'timeshift';
 
@@ -106,22 +106,7 @@ export function EpgPanel() {
   ];
   return (
     <SettingsPanel>
-      <div className="settings-tabs" role="tablist">
-        {tabs.map((entry, index) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            aria-selected={entry.id === tab}
-            className={entry.id === tab ? 'settings-tab settings-tab-selected' : 'settings-tab'}
-            onClick={() => setTab(entry.id)}
-            {...(index === 0 ? { [autofocusAttribute]: '' } : {})}
-          >
-            {entry.label}
-            <small>{entry.line}</small>
-          </button>
-        ))}
-      </div>
+      <SettingsTabs<EpgTab> tabs={tabs} selected={tab} onSelect={setTab} />
       {tab === 'sources' ? <EpgSources /> : null}
       {tab === 'timeline' ? (
         <RadioGroup

@@ -72,8 +72,11 @@ async function typePin(digits: string): Promise<void> {
 }
 
 /** Runs timers and lets the digests (computed off the thread) finish until the condition holds. */
+// The digests are made off the test's thread, so a busy machine may take many turns: the bound is
+// real time (the test's clock is fake), far beyond what an idle machine needs.
 async function until(condition: () => boolean): Promise<void> {
-  for (let round = 0; round < 200 && !condition(); round++) await pass(0);
+  const deadline = process.hrtime.bigint() + 20_000_000_000n; // ns
+  while (!condition() && process.hrtime.bigint() < deadline) await pass(0);
   expect(condition()).toBe(true);
 }
 

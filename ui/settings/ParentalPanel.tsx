@@ -2,7 +2,6 @@
 // after wrong PINs; then one tab per kind hides and shows categories, and a last tab changes the PIN.
 import { useState } from 'react';
 import type { ItemKind } from '../../common/catalog.js';
-import { autofocusAttribute } from '../core/focus-navigation.js';
 import { clearPinFailures, lockoutMessage, recordPinFailure, wrongPinMessage } from '../core/pin-lockout.js';
 import { hashPin, isFourDigits, isOlderRecord, verifyPin } from '../core/pin-record.js';
 import { useLockoutTicker } from '../core/use-lockout-ticker.js';
@@ -10,6 +9,7 @@ import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { CategoryVisibilityList } from './CategoryVisibilityList.js';
 import { ChangePinForm } from './ChangePinForm.js';
 import { PinPad } from './PinPad.js';
+import { SettingsTabs } from './SettingsTabs.js';
 
 type Step =
   | { name: 'create'; forced: boolean }
@@ -136,21 +136,7 @@ export function ParentalPanel() {
 
   return (
     <div className="parental-open">
-      <div className="settings-tabs" role="tablist">
-        {tabs.map((entry, index) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            aria-selected={entry.id === tab}
-            className={entry.id === tab ? 'settings-tab settings-tab-selected' : 'settings-tab'}
-            onClick={() => setTab(entry.id)}
-            {...(index === 0 ? { [autofocusAttribute]: '' } : {})}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </div>
+      <SettingsTabs<ParentalTab> tabs={tabs} selected={tab} onSelect={setTab} />
       {tab === 'pin' ? <ChangePinForm /> : <CategoryVisibilityList key={tab} kind={tab} />}
     </div>
   );
