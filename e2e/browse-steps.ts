@@ -10,13 +10,21 @@ import { skipIntro, submitSignIn } from './ui-steps.js';
 export const itemList = '.item-list';
 export const liveRowHeight = 54; // px
 
-export function setViewport(app: AppDriver, width: number, height: number): Promise<unknown> {
-  return app.send('Emulation.setDeviceMetricsOverride', {
+/**
+ * Resizes the page and waits until it has the new size and a frame has passed, so the lists have
+ * measured themselves again (their resize observers run between layout and paint).
+ */
+export async function setViewport(app: AppDriver, width: number, height: number): Promise<void> {
+  await app.send('Emulation.setDeviceMetricsOverride', {
     width,
     height,
     deviceScaleFactor: 1,
     mobile: false,
   });
+  await app.waitFor(`innerWidth === ${width} && innerHeight === ${height}`);
+  await app.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))))',
+  );
 }
 
 /** Starts the program against the panel, signs in with keys and opens Live TV with its item list focused. */
