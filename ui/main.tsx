@@ -11,6 +11,7 @@ import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
 import { MasterSearch } from './live/MasterSearch.js';
+import { MultiScreen } from './live/multiscreen/MultiScreen.js';
 import { LocalLibrary } from './local/local-library.js';
 import { LocalLibraryContext } from './local/use-local-library.js';
 import { PlayerHost } from './playback/PlayerHost.js';
@@ -57,7 +58,12 @@ createRoot(document.getElementById('root')!).render(
         <LocalLibraryContext.Provider value={library}>
           <App
             parts={{
-              screens: { browse: BrowseScreen, search: MasterSearch, settings: SettingsScreen },
+              screens: {
+                browse: BrowseScreen,
+                multiScreen: MultiScreen,
+                search: MasterSearch,
+                settings: SettingsScreen,
+              },
               playerHost: Player,
               library,
               updateLayer: Updates,

@@ -87,6 +87,8 @@ describe('repairSettings', () => {
     ['multiLayout', 2, 2],
     ['multiLayout', 3, 4],
     ['multiChannels', ['a', '', 'b', 'c', 'd', 'e'], ['a', '', 'b', 'c']],
+    ['multiChannels', [7, 'b', null], ['', 'b', '']],
+    ['multiChannels', 'a', []],
     ['deviceMode', 'tv', 'tv'],
     ['activeAccountId', 5, null],
     ['lastChannelId', 'live-1', 'live-1'],

@@ -175,7 +175,11 @@ const repairs: { [K in keyof Settings]: Repair<Settings[K]> } = {
   guideSize: normalisePanelSize,
   streamSize: normalisePanelSize,
   multiLayout: choice([2, 4] as const),
-  multiChannels: (value, fallback) => textList(value, fallback).slice(0, multiChannelsLimit),
+  // By pane position: an entry that is no text becomes an empty pane, so the panes after it keep their places.
+  multiChannels: (value) =>
+    Array.isArray(value)
+      ? value.slice(0, multiChannelsLimit).map((entry) => (typeof entry === 'string' ? entry : ''))
+      : [],
   deviceMode: choice(['desktop', 'tv'] as const),
   localSources,
 };

@@ -73,13 +73,8 @@ describe('SettingsScreen', () => {
     expect(store.getSnapshot().section).toBe('grid');
   });
 
-  it.each(['Multi-Screen'])('%s reads "Coming soon"', async (title) => {
-    const { body } = await openSettings();
-    click([...body().querySelectorAll('.settings-tile')].find((tile) => tile.textContent === title)!);
-    expect(body().querySelector('.settings-panel')?.textContent).toBe(`${title}Coming soon`);
-  });
-
   it.each([
+    ['Multi-Screen', 'Open Multi-Screen'],
     ['Speed Test', 'Starting…'],
     ['VPN', 'ADD CERTIFICATE'],
   ])('%s opens its tool, which shows "%s" without the host', async (title, text) => {

@@ -10,12 +10,12 @@ import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { AccountsPanel } from './AccountsPanel.js';
 import { AutomationPanel } from './AutomationPanel.js';
 import { ClearCachePanel } from './ClearCachePanel.js';
-import { ComingSoonPanel } from './ComingSoonPanel.js';
 import { DeviceModePanel } from './DeviceModePanel.js';
 import { EpgPanel } from './EpgPanel.js';
 import { ExternalPlayersPanel } from './ExternalPlayersPanel.js';
 import { GeneralPanel } from './GeneralPanel.js';
 import { LayoutPanel } from './LayoutPanel.js';
+import { MultiScreenPanel } from './MultiScreenPanel.js';
 import { ParentalPanel } from './ParentalPanel.js';
 import { PlayerSelectionPanel } from './PlayerSelectionPanel.js';
 import { PlayerSettingsPanel } from './PlayerSettingsPanel.js';
@@ -45,6 +45,7 @@ const panels: Partial<Record<SectionId, ComponentType>> = {
   parental: ParentalPanel,
   playerSelection: PlayerSelectionPanel,
   externalPlayers: ExternalPlayersPanel,
+  multi: MultiScreenPanel,
   playerSettings: PlayerSettingsPanel,
   layout: LayoutPanel,
   speed: SpeedTestPanel,
@@ -147,9 +148,7 @@ export function SettingsScreen() {
           </div>
         ) : Panel ? (
           <Panel key={current.id} />
-        ) : (
-          <ComingSoonPanel key={current.id} title={current.title} />
-        )}
+        ) : null}
       </div>
     </section>
   );

@@ -19,6 +19,8 @@ export interface SignedInOptions {
   settings?: Partial<Settings>;
   /** Answers short-guide requests; by default they never answer. */
   channelEpg?: (request: { channelId: string }) => Promise<EpgEntry[]>;
+  /** The account's connection limit in the cached catalog; 1 by default. */
+  maxConnections?: number | null;
 }
 
 /** A store signed in to one account whose cached catalog holds the channels. */
@@ -27,6 +29,7 @@ export async function signedInStore({
   entries,
   settings = {},
   channelEpg = () => new Promise(() => {}),
+  maxConnections = 1,
 }: SignedInOptions): Promise<{ store: AppStore; clock: FakeClock }> {
   const clock = new FakeClock(Date.now());
   const accountId = 'acc_1';
@@ -34,7 +37,7 @@ export async function signedInStore({
     catalog: {
       accountId,
       channels,
-      maxConnections: 1,
+      maxConnections,
       expMs: null,
       defaultFormat: null,
       fetchedAt: clock.now(),
