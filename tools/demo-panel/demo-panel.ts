@@ -19,6 +19,7 @@ import { logoPng } from './content/logo-png.js';
 import { defaultGuideWindow } from './content/xmltv-document.js';
 import { FaultBook } from './fault-rules.js';
 import type { FaultRule } from './fault-rules.js';
+import type { PictureSize } from './media/clip-recipes.js';
 import type { MediaServer } from './media/media-server.js';
 import { controlRoute } from './routes/control-route.js';
 import { guideRoute } from './routes/guide-route.js';
@@ -56,6 +57,8 @@ export interface DemoPanelOptions {
   media?: MediaServer;
   /** Cache folder of the real media server. */
   mediaCacheDir?: string;
+  /** Live channels' picture size on the real media server; the demo's usual one when left out. */
+  liveSize?: PictureSize;
   /** The update manifest served at "/update/manifest.json" (a record, or raw text); the demo release by default. */
   manifest?: unknown;
   /** Rate of the speed-test endpoint "/__down", bits per second. */
@@ -207,6 +210,7 @@ export async function startDemoPanel(options: DemoPanelOptions = {}): Promise<De
       cacheDir:
         options.mediaCacheDir ?? process.env[demoMediaCacheVariable] ?? join(tmpdir(), 'kestil-demo-media'),
       publicBase: () => publicBase,
+      liveSize: options.liveSize,
     });
   }
 

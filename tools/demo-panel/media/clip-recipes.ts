@@ -21,6 +21,12 @@ export type FontChoice = { file: string } | { family: string };
 
 export type ContainerName = 'mp4' | 'ts' | 'mkv';
 
+export interface PictureSize {
+  width: number; // px
+  height: number; // px
+}
+
+/** The demo's usual picture; a benchmark may ask for a larger one. */
 export const picture = { width: 640, height: 360, fps: 25 };
 export const liveSegmentMs = 2000; // one GOP per segment, so every segment starts with a key frame
 export const liveLoopSegments = 15; // 30 s of content before a live channel repeats
@@ -77,19 +83,22 @@ export interface PictureInput {
   font: FontChoice;
   tonePath: string;
   seconds: number;
+  /** The usual picture's size when left out. */
+  size?: PictureSize;
 }
 
 /** Inputs, filters and codecs; the caller adds the output. */
 export function pictureArgs(input: PictureInput): string[] {
   const { subject, font, tonePath, seconds } = input;
   const look = lookFor(subject);
-  const size = `${picture.width}x${picture.height}`;
+  const frame = input.size ?? picture;
+  const size = `${frame.width}x${frame.height}`;
   const gop = String((picture.fps * liveSegmentMs) / 1000);
   return [
     ...['-f', 'lavfi', '-i', filterSpec(look.pattern, { size, rate: picture.fps })],
     ...['-i', `file:${tonePath}`],
     ...['-map', '0:v:0', '-map', '1:a:0', '-t', String(seconds)],
-    ...['-vf', overlayFilters(subject, font)],
+    ...['-vf', overlayFilters(subject, font, frame.width)],
     ...['-c:v', 'libx264', '-preset', 'ultrafast', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p'],
     ...['-g', gop, '-keyint_min', gop, '-sc_threshold', '0'],
     ...['-b:v', '800k', '-maxrate', '1000k', '-bufsize', '1000k'],
@@ -97,7 +106,7 @@ export function pictureArgs(input: PictureInput): string[] {
   ];
 }
 
-function overlayFilters(subject: ClipSubject, font: FontChoice): string {
+function overlayFilters(subject: ClipSubject, font: FontChoice, width: number): string {
   const title = titleText(subject);
   const fontOption: FilterOptions = 'file' in font ? { fontfile: font.file } : { font: font.family };
   const text = { ...fontOption, fontcolor: 'white', box: 1, boxcolor: 'black@0.65', boxborderw: 10 };
@@ -106,7 +115,7 @@ function overlayFilters(subject: ClipSubject, font: FontChoice): string {
       ...text,
       text: title,
       expansion: 'none',
-      fontsize: titleFontSize(title),
+      fontsize: titleFontSize(title, width),
       x: '(w-text_w)/2',
       y: 'h*0.62',
     }),
@@ -123,8 +132,8 @@ function overlayFilters(subject: ClipSubject, font: FontChoice): string {
   ].join(',');
 }
 
-function titleFontSize(title: string): number {
-  const usable = picture.width - 48; // px
+function titleFontSize(title: string, width: number): number {
+  const usable = width - 48; // px
   const averageGlyph = 0.62; // of the font size, DejaVu Sans Bold
   return Math.max(16, Math.min(40, Math.floor(usable / (averageGlyph * [...title].length))));
 }

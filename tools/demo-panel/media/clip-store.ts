@@ -20,6 +20,7 @@ import {
   type ClipSubject,
   type ContainerName,
   type FontChoice,
+  type PictureSize,
 } from './clip-recipes.js';
 import type { FfmpegRunner } from './ffmpeg-runner.js';
 
@@ -39,13 +40,17 @@ export interface ClipStoreOptions {
   cacheDir: string;
   runner: FfmpegRunner;
   font: FontChoice;
+  /** Live pictures' size; the usual one when left out. */
+  liveSize?: PictureSize;
 }
 
 // Part of every cache key: bump it when the recipes change so old clips are not served.
 const recipeVersion = 1;
 
 export function createClipStore(options: ClipStoreOptions): ClipStore {
-  const { runner, font } = options;
+  const { runner, font, liveSize: size } = options;
+  // Clips of the usual size keep the cache keys they always had.
+  const sized = size ? { size } : {};
   const cache = createAssetCache(options.cacheDir);
 
   const tone = (toneHz: number): Promise<string> =>
@@ -68,12 +73,12 @@ export function createClipStore(options: ClipStoreOptions): ClipStore {
 
   return {
     liveLoop: (subject) =>
-      cache.get(assetKey('live', { subject, font, liveLoopSegments, liveSegmentMs }), {
+      cache.get(assetKey('live', { subject, font, liveLoopSegments, liveSegmentMs, ...sized }), {
         build: async (folder) => {
           const tonePath = await tone(lookFor(subject).toneHz);
           const seconds = (liveLoopSegments * liveSegmentMs) / 1000;
           await runner.run(
-            [...pictureArgs({ subject, font, tonePath, seconds }), ...liveLoopOutputArgs()],
+            [...pictureArgs({ subject, font, tonePath, seconds, size }), ...liveLoopOutputArgs()],
             folder,
           );
         },

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PictureSize } from './clip-recipes.js';
 import { createMediaServer, type MediaRoute, type MediaServer } from './media-server.js';
 
 const execFileAsync = promisify(execFile);
@@ -48,10 +49,10 @@ interface Panel {
   stop(): Promise<void>;
 }
 
-async function startPanel(cacheDir: string, ffmpegPath = ffmpeg): Promise<Panel> {
+async function startPanel(cacheDir: string, ffmpegPath = ffmpeg, liveSize?: PictureSize): Promise<Panel> {
   let base = '';
   let unsettled = 0;
-  const media = createMediaServer({ cacheDir, publicBase: () => base, ffmpegPath });
+  const media = createMediaServer({ cacheDir, publicBase: () => base, ffmpegPath, liveSize });
   const server = http.createServer((req, res) => {
     const route = routeOf(new URL(req.url ?? '/', base));
     if (route === undefined) {
@@ -226,6 +227,18 @@ describe('media server', () => {
     it('answers 404 for a segment name it never lists', async () => {
       expect((await fetch(channel('/first.ts'))).status).toBe(404);
     });
+
+    it('makes live pictures of the size it was given', async () => {
+      const large = await startPanel(cacheDir, ffmpeg, { width: 1280, height: 720 });
+      try {
+        const result = await probe(`${large.base}/live/user/pass/102.m3u8`);
+        expect(result.streams).toEqual(
+          expect.arrayContaining([expect.objectContaining({ codec_name: 'h264', width: 1280, height: 720 })]),
+        );
+      } finally {
+        await large.stop();
+      }
+    }, 60_000);
   });
 
   describe('burned-in title', () => {

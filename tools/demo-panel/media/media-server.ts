@@ -7,7 +7,13 @@ import { createReadStream, existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { parseByteRange } from './byte-range.js';
-import { containerForExtension, containers, type ClipSubject, type FontChoice } from './clip-recipes.js';
+import {
+  containerForExtension,
+  containers,
+  type ClipSubject,
+  type FontChoice,
+  type PictureSize,
+} from './clip-recipes.js';
 import { createClipStore, type LiveLoop } from './clip-store.js';
 import { createFfmpegRunner, FfmpegClosedError } from './ffmpeg-runner.js';
 import { livePlaylist } from './hls-playlist.js';
@@ -37,6 +43,8 @@ export interface MediaServerOptions {
   cacheDir: string;
   publicBase: () => string;
   ffmpegPath?: string;
+  /** Live channels' picture size; the demo's usual one when left out. */
+  liveSize?: PictureSize;
 }
 
 const fontFile = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'; // Debian's fonts-dejavu-core
@@ -54,7 +62,7 @@ const liveHeaders: OutgoingHttpHeaders = { ...commonHeaders, 'Cache-Control': 'n
 export function createMediaServer(options: MediaServerOptions): MediaServer {
   const runner = createFfmpegRunner({ ffmpegPath: options.ffmpegPath ?? 'ffmpeg', parallel: parallelJobs });
   const font: FontChoice = existsSync(fontFile) ? { file: fontFile } : { family: 'Sans:style=Bold' };
-  const store = createClipStore({ cacheDir: options.cacheDir, runner, font });
+  const store = createClipStore({ cacheDir: options.cacheDir, runner, font, liveSize: options.liveSize });
   const closing = new AbortController();
   setMaxListeners(Infinity, closing.signal); // one listener per open response
   const active = new Set<Promise<void>>();
