@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../common/catalog.js';
 import { settingsStorageKey } from '../ui/core/settings.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { startSignedIn } from './browse-steps.js';
+import { focusList, startSignedIn } from './browse-steps.js';
 import { AppDriver } from './driver.js';
 import { allPlaying, openFromHome, paneStates, pickChannel } from './multi-screen-steps.js';
 import {
@@ -101,4 +101,19 @@ describe('multi-screen', () => {
     const preview = (await stageState(app)).item;
     expect([...askedFor(left)].filter((id) => id !== undefined && id !== preview)).toEqual([]);
   }, 30_000);
+
+  it("opens from the full-screen live bar's Multi-Screen button, leaving full screen", async () => {
+    await clickRow(app, 1);
+    await waitForStage(app, playingItem(ids[1]!));
+    await focusList(app);
+    await app.key('Enter');
+    await app.waitFor(`document.querySelector('.app-frame').dataset.fullscreen === 'on'`);
+    await app.waitFor(`!!document.querySelector('.live-bar')`);
+    await app.evaluate(
+      `[...document.querySelectorAll('.bar-button')].find((b) => b.textContent === 'Multi-Screen').click()`,
+    );
+    await app.waitFor(allPlaying(ids), 30_000);
+    expect(await app.evaluate(`document.querySelector('.app-frame').dataset.fullscreen`)).toBe('off');
+    expect((await stageState(app)).hidden).toBe(true);
+  }, 60_000);
 });
