@@ -1,0 +1,194 @@
+// VLC drawing into the program's own window under a real X server and window manager: the picture
+// lies exactly over the page's video rectangle, follows the window, hides while it is minimised, and
+// lets clicks through to the page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserTopLevel } from '../host/vlc/x11-child-window.js';
+import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
+import { endProcesses, processesWith } from '../testing/host/vlc/process-table.js';
+import {
+  changedPixels,
+  litPixels,
+  pixelAt,
+  ringAround,
+  ScreenReader,
+  type Area,
+} from '../testing/host/vlc/screen-reader.js';
+import { startXDisplay, type XDisplay } from '../testing/host/vlc/x-display.js';
+import { AppDriver } from './driver.js';
+import { skipIntro, submitSignIn } from './ui-steps.js';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const previewRect = `(() => { const r = document.querySelector('.preview-slot').getBoundingClientRect();
+  return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) }; })()`;
+
+describe('the VLC picture in the main window', () => {
+  let x: XDisplay;
+  let panel: DemoPanel;
+  let app: AppDriver;
+  let screen: ScreenReader;
+  let streamUrl: string;
+
+  const windowId = async () => (await app.send<{ windowId: number }>('Browser.getWindowForTarget')).windowId;
+  const setBounds = async (bounds: Record<string, unknown>) =>
+    app.send('Browser.setWindowBounds', { windowId: await windowId(), bounds });
+  const windowState = async () =>
+    (await app.send<{ bounds: { windowState: string } }>('Browser.getWindowForTarget')).bounds.windowState;
+
+  /** The browser's top-level window and the one window inside it, which the host made for VLC. */
+  async function windows(): Promise<{ top: number; child: number }> {
+    const top = await browserTopLevel(screen.connection, app.browserPid);
+    expect(top).not.toBeNull();
+    const children = await screen.connection.children(top!);
+    expect(children).toHaveLength(1);
+    return { top: top!, child: children[0]! };
+  }
+
+  /** The page's rectangle on the screen, and the child window's, both in screen pixels. */
+  async function placement(rect: Area): Promise<{ expected: Area; actual: Area }> {
+    const { top, child } = await windows();
+    const content = await screen.connection.screenOrigin(top);
+    const origin = await screen.connection.screenOrigin(child);
+    const { width, height } = await screen.connection.geometry(child);
+    return {
+      expected: { x: content.x + rect.x, y: content.y + rect.y, width: rect.width, height: rect.height },
+      actual: { x: origin.x, y: origin.y, width, height },
+    };
+  }
+
+  const onScreen = (area: Area) =>
+    area.x >= 0 && area.y >= 0 && area.x + area.width <= x.width && area.y + area.height <= x.height;
+
+  /** Waits until the window is placed over the rectangle and shows a picture that moves. */
+  async function movingPictureOver(rect: Area): Promise<Area> {
+    let area: Area = rect;
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const { expected, actual } = await placement(rect);
+      area = expected;
+      if (JSON.stringify(expected) === JSON.stringify(actual) && onScreen(area)) {
+        const first = await screen.grab(area);
+        // The test picture's moving part is its running time code.
+        await pause(400);
+        const second = await screen.grab(area);
+        if (
+          litPixels(second, area) > (area.width * area.height) / 10 &&
+          changedPixels(first, second, area) > 20
+        )
+          return area;
+      }
+      await pause(200);
+    }
+    throw new Error('no moving picture over the rectangle');
+  }
+
+  async function placeOverPreview(): Promise<Area> {
+    const rect = await app.evaluate<Area>(previewRect);
+    await app.evaluate(`kestil.vlcRect(${JSON.stringify(rect)})`);
+    return rect;
+  }
+
+  beforeAll(async () => {
+    x = await startXDisplay(70 + (process.pid % 9));
+    screen = await ScreenReader.open(x.display);
+    panel = await startDemoPanel();
+    streamUrl = `${panel.url}/live/demo/demo/1000.ts?picture-test=${process.pid}-${Date.now()}`;
+    app = await AppDriver.start({
+      headless: false,
+      env: { DISPLAY: x.display },
+      overrides: { providerBase: panel.url, namesServiceUrl: `${panel.url}/names/lookup` },
+    });
+    await skipIntro(app);
+    await submitSignIn(app, 'demo', 'demo');
+    await app.waitFor(`!!document.querySelector('.tile-live')`, 60_000);
+    await app.evaluate(`document.querySelector('.tile-live').click()`);
+    await app.waitFor(`!!document.querySelector('.preview-slot')`, 20_000);
+    for (let i = 0; i < 100 && (await windowState()) !== 'maximized'; i++) await pause(50);
+    await pause(500);
+  }, 120_000);
+
+  afterAll(async () => {
+    await app?.evaluate('kestil.vlcStop()').catch(() => undefined);
+    await app?.quit();
+    if (streamUrl) endProcesses(processesWith(streamUrl));
+    screen?.close();
+    await panel?.close();
+    x?.close();
+  });
+
+  it('shows moving picture inside the video rectangle and changes nothing outside it', async () => {
+    const rect = await app.evaluate<Area>(previewRect);
+    const top = await browserTopLevel(screen.connection, app.browserPid);
+    const content = await screen.connection.screenOrigin(top!);
+    const onScreen = { x: content.x + rect.x, y: content.y + rect.y, width: rect.width, height: rect.height };
+    const band = ringAround(onScreen, 4);
+    const bandArea = {
+      x: onScreen.x - 4,
+      y: onScreen.y - 4,
+      width: onScreen.width + 8,
+      height: onScreen.height + 8,
+    };
+    const before = await screen.grab(bandArea);
+
+    const answer = await app.evaluate(
+      `kestil.vlcPlay({ url: ${JSON.stringify(streamUrl)}, rect: ${JSON.stringify(rect)}, deinterlace: false, volume: 0, caching: 1000 })`,
+    );
+    expect(answer).toEqual({ ok: true });
+    const area = await movingPictureOver(rect);
+
+    const during = await screen.grab(bandArea);
+    const spilled = band.filter(({ x: px, y: py }) =>
+      pixelAt(before, px, py).some((value, channel) => value !== pixelAt(during, px, py)[channel]),
+    );
+    expect(spilled).toEqual([]);
+    expect(area).toEqual(onScreen);
+  }, 60_000);
+
+  it('lets a click over the picture through to the page', async () => {
+    const rect = await app.evaluate<Area>(previewRect);
+    // The page records the click and keeps it from its own controls, so the screen stays as it is.
+    await app.evaluate(`(() => {
+      window.__clicks = [];
+      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'])
+        addEventListener(type, (event) => {
+          if (type === 'click') window.__clicks.push([event.clientX, event.clientY, event.button]);
+          event.preventDefault();
+          event.stopImmediatePropagation();
+        }, true);
+      return true;
+    })()`);
+    const { top } = await windows();
+    const content = await screen.connection.screenOrigin(top);
+    const point = { x: rect.x + Math.round(rect.width / 2), y: rect.y + Math.round(rect.height / 2) };
+    expect(await screen.pointerChildAt(top, content.x + point.x, content.y + point.y)).toBe(0);
+    await screen.click(content.x + point.x, content.y + point.y);
+    await app.waitFor('window.__clicks.length > 0');
+    expect(await app.evaluate('window.__clicks')).toEqual([[point.x, point.y, 0]]);
+  });
+
+  it('follows a move and a resize of the main window', async () => {
+    await setBounds({ windowState: 'normal' });
+    await setBounds({ left: 40, top: 30, width: 1100, height: 640 });
+    await pause(500);
+    await movingPictureOver(await placeOverPreview());
+
+    await setBounds({ left: 150, top: 60 });
+    await pause(500);
+    await movingPictureOver(await placeOverPreview());
+
+    const wider = await app.evaluate<number>('innerWidth');
+    await setBounds({ width: 1000, height: 620 });
+    await app.waitFor(`innerWidth !== ${wider}`);
+    await pause(300);
+    await movingPictureOver(await placeOverPreview());
+  }, 90_000);
+
+  it('hides the picture while the window is minimised and shows it again after', async () => {
+    const { child } = await windows();
+    await setBounds({ windowState: 'minimized' });
+    for (let i = 0; i < 100 && (await screen.connection.mapState(child)) !== 0; i++) await pause(50);
+    expect(await screen.connection.mapState(child)).toBe(0);
+
+    await setBounds({ windowState: 'normal' });
+    await movingPictureOver(await app.evaluate<Area>(previewRect));
+    expect(await screen.connection.mapState(child)).toBe(2);
+  }, 60_000);
+});
