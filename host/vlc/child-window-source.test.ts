@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { childWindowSource, pageMetricsFrom } from './child-window-source.js';
 import { noChildWindow } from './vlc-child-window.js';
@@ -26,6 +27,20 @@ describe('childWindowSource', () => {
     ['no display', { platform: 'linux' as const, display: undefined, browserPid: 1 }],
     ['a display no server answers on', { platform: 'linux' as const, display: ':4711', browserPid: 1 }],
     ['no browser process', { platform: 'linux' as const, display: ':0', browserPid: undefined }],
+    [
+      'macOS, whose VLC draws only into its own views',
+      { platform: 'darwin' as const, display: ':0', browserPid: 1 },
+    ],
+    [
+      'a Windows helper that finds no browser window',
+      {
+        platform: 'win32' as const,
+        display: undefined,
+        browserPid: 1,
+        spawnHelper: () =>
+          spawn(process.execPath, ['-e', 'console.log("none")'], { stdio: ['pipe', 'pipe', 'ignore'] }),
+      },
+    ],
   ])('gives the window-less form where there is %s', async (_name, where) => {
     const source = childWindowSource({ ...parts, ...where });
     expect(await source.get()).toBe(noChildWindow);

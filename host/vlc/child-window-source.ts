@@ -1,8 +1,11 @@
-// Makes the child window on the first play and keeps it while the main window lives. Where none can
-// be made (no display, a browser without a window of its own) VLC plays without one, and the next
-// play tries again.
+// Makes the child window on the first play and keeps it while the main window lives: an X11 window on
+// Linux, a child HWND on Windows. Where none can be made (no display, a browser without a window of
+// its own) VLC plays without one, and the next play tries again. On macOS VLC draws only into a view
+// of its own process, so it plays without a window there.
+import { spawn } from 'node:child_process';
 import type { PageMetrics } from './child-window-placement.js';
 import { noChildWindow, type VlcChildWindow } from './vlc-child-window.js';
+import { Win32ChildWindow, type HelperSpawn } from './win32-child-window.js';
 import { X11ChildWindow } from './x11-child-window.js';
 
 export interface ChildWindowSourceParts {
@@ -12,7 +15,13 @@ export interface ChildWindowSourceParts {
   browserPid: number | undefined;
   /** Evaluates an expression in the page and answers its value. */
   evaluate(expression: string): Promise<unknown>;
+  /** Starts the Windows helper that holds the child window. */
+  spawnHelper?: HelperSpawn;
 }
+
+/** The helper lives on pipes to the host, so its window goes when the host does. */
+const hiddenHelper: HelperSpawn = (file, args) =>
+  spawn(file, args, { windowsHide: true, stdio: ['pipe', 'pipe', 'ignore'] });
 
 export interface ChildWindowSource {
   get(): Promise<VlcChildWindow>;
@@ -35,13 +44,17 @@ export function childWindowSource(parts: ChildWindowSourceParts): ChildWindowSou
   const pageMetrics = async () => pageMetricsFrom(await parts.evaluate(metricsExpression).catch(() => null));
 
   const make = async (): Promise<VlcChildWindow | null> => {
-    if (parts.platform !== 'linux' || !parts.display || parts.browserPid === undefined) return null;
+    const browserPid = parts.browserPid;
+    if (browserPid === undefined) return null;
     try {
-      return await X11ChildWindow.create({
-        display: parts.display,
-        browserPid: parts.browserPid,
-        pageMetrics,
-      });
+      if (parts.platform === 'win32')
+        return await Win32ChildWindow.create({
+          browserPid,
+          pageMetrics,
+          spawn: parts.spawnHelper ?? hiddenHelper,
+        });
+      if (parts.platform !== 'linux' || !parts.display) return null;
+      return await X11ChildWindow.create({ display: parts.display, browserPid, pageMetrics });
     } catch {
       return null;
     }

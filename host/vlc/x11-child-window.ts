@@ -1,15 +1,9 @@
 // The child window on X11: a black, borderless window inside the browser's top-level window, so it
 // moves, hides and stacks with it. Its input shape is empty, which makes it and every window VLC makes
 // inside it invisible to the pointer: clicks, wheel and movement reach the page below.
-import x11 from 'x11';
-import type { VlcRect } from '../../common/vlc.js';
-import {
-  childWindowGeometry,
-  sameGeometry,
-  type ChildGeometry,
-  type PageMetrics,
-} from './child-window-placement.js';
-import type { VlcChildWindow } from './vlc-child-window.js';
+import x11, { type ShapeExtension } from 'x11';
+import type { ChildGeometry, PageMetrics, WindowSize } from './child-window-placement.js';
+import { PlacedChildWindow } from './placed-child-window.js';
 import { XConnection } from './x11-connection.js';
 
 export interface X11ChildWindowOptions {
@@ -53,18 +47,17 @@ export async function browserTopLevel(connection: XConnection, browserPid: numbe
   return best?.window ?? null;
 }
 
-export class X11ChildWindow implements VlcChildWindow {
-  private wanted: VlcRect | null = null;
-  private shown: ChildGeometry | null = null;
-  private work: Promise<void> = Promise.resolve();
-  private disposed = false;
+export class X11ChildWindow extends PlacedChildWindow {
+  private mapped = false;
 
   private constructor(
     private readonly connection: XConnection,
     readonly id: number,
     readonly parent: number,
-    private readonly pageMetrics: () => Promise<PageMetrics | null>,
-  ) {}
+    pageMetrics: () => Promise<PageMetrics | null>,
+  ) {
+    super(pageMetrics);
+  }
 
   /** Makes the window, hidden, inside the browser's window; null when there is no such window. */
   static async create(options: X11ChildWindowOptions): Promise<X11ChildWindow | null> {
@@ -77,7 +70,7 @@ export class X11ChildWindow implements VlcChildWindow {
       }
       const { client } = connection;
       const { depth } = await connection.geometry(parent);
-      const shape = await new Promise<import('x11').ShapeExtension>((resolve, reject) =>
+      const shape = await new Promise<ShapeExtension>((resolve, reject) =>
         client.require('shape', (error, extension) => (error ? reject(error) : resolve(extension))),
       );
       const id = client.AllocID();
@@ -103,40 +96,25 @@ export class X11ChildWindow implements VlcChildWindow {
     return bytes;
   }
 
-  place(rect: VlcRect | null): void {
-    this.wanted = rect;
-    this.work = this.work.then(() => this.apply()).catch(() => {});
+  protected windowSize(): Promise<WindowSize | null> {
+    return this.connection.isOpen ? this.connection.geometry(this.parent) : Promise.resolve(null);
   }
 
-  /** Resolves once every placement asked for so far has reached the server. */
-  settled(): Promise<void> {
-    return this.work;
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected release(): void {
     if (this.connection.isOpen) this.connection.client.DestroyWindow(this.id);
     this.connection.close();
   }
 
-  private async apply(): Promise<void> {
-    if (this.disposed || !this.connection.isOpen) return;
-    const rect = this.wanted;
-    const [size, page] = await Promise.all([
-      rect ? this.connection.geometry(this.parent) : null,
-      rect ? this.pageMetrics() : null,
-    ]);
-    const geometry = size && page ? childWindowGeometry(rect, size, page) : null;
-    if (this.disposed || sameGeometry(geometry, this.shown)) return;
+  protected async show(geometry: ChildGeometry | null): Promise<void> {
+    if (!this.connection.isOpen) return;
     const { client } = this.connection;
     if (!geometry) {
       client.UnmapWindow(this.id);
     } else {
       client.ConfigureWindow(this.id, { ...geometry, stackMode: 0 });
-      if (!this.shown) client.MapWindow(this.id);
+      if (!this.mapped) client.MapWindow(this.id);
     }
-    this.shown = geometry;
+    this.mapped = geometry !== null;
     await this.connection.mapState(this.id);
   }
 }
