@@ -20,6 +20,12 @@ describe('contentOrigin', () => {
       { x: 4, y: 36 },
     ],
     ['content at twice the scale', { width: 2560, height: 1400 }, page({ scale: 2 }), { x: 0, y: 0 }],
+    [
+      'a page size rounded to whole logical pixels at scale 1.5',
+      { width: 1280, height: 701 },
+      page({ scale: 1.5, innerWidth: 853, innerHeight: 467 }),
+      { x: 0, y: 0 },
+    ],
   ])('%s', (_name, window, metrics, origin) => {
     expect(contentOrigin(window, metrics)).toEqual(origin);
   });

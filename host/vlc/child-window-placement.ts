@@ -27,12 +27,16 @@ function validScale(scale: number): number {
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
-/** The content's top-left corner inside the native window: below the browser's own frame, centred across. */
+/**
+ * The content's top-left corner inside the native window: below the browser's own frame, centred
+ * across. The page's size is whole logical pixels, so less than one of them left over is no frame.
+ */
 export function contentOrigin(window: WindowSize, page: PageMetrics): { x: number; y: number } {
   const scale = validScale(page.scale);
-  const side = Math.max(0, Math.round((window.width - page.innerWidth * scale) / 2));
-  const top = Math.max(0, Math.round(window.height - page.innerHeight * scale) - side);
-  return { x: side, y: top };
+  const acrossLeft = window.width - page.innerWidth * scale;
+  const side = acrossLeft >= scale ? Math.round(acrossLeft / 2) : 0;
+  const downLeft = window.height - page.innerHeight * scale - side;
+  return { x: side, y: downLeft >= scale ? Math.round(downLeft) : 0 };
 }
 
 /**

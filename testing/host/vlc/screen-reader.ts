@@ -94,12 +94,18 @@ export function litPixels(grab: Grab, within: Area): number {
   return lit;
 }
 
-/** The points of a band `width` pixels wide just outside an area. */
-export function ringAround(area: Area, width: number): { x: number; y: number }[] {
+/** The points of a band `width` pixels wide around an area, `gap` pixels away from its edges. */
+export function ringAround(area: Area, width: number, gap = 0): { x: number; y: number }[] {
   const points: { x: number; y: number }[] = [];
-  for (let y = area.y - width; y < area.y + area.height + width; y++)
-    for (let x = area.x - width; x < area.x + area.width + width; x++) {
-      const inside = x >= area.x && x < area.x + area.width && y >= area.y && y < area.y + area.height;
+  const near = {
+    x: area.x - gap,
+    y: area.y - gap,
+    width: area.width + 2 * gap,
+    height: area.height + 2 * gap,
+  };
+  for (let y = near.y - width; y < near.y + near.height + width; y++)
+    for (let x = near.x - width; x < near.x + near.width + width; x++) {
+      const inside = x >= near.x && x < near.x + near.width && y >= near.y && y < near.y + near.height;
       if (!inside) points.push({ x, y });
     }
   return points;
