@@ -225,5 +225,14 @@ describe.each([
       await movingPictureOver(await app.evaluate<Area>(previewRect));
       expect(await screen.connection.mapState(child)).toBe(2);
     }, 60_000);
+
+    it('covers the rectangle in full screen and after leaving it', async () => {
+      expect(await app.evaluate('kestil.toggleFullscreen(true)')).toBe(true);
+      await app.waitFor(`innerWidth === ${screenWidth / scale}`);
+      await movingPictureOver(await placeOverPreview());
+      expect(await app.evaluate('kestil.toggleFullscreen(false)')).toBe(false);
+      await app.waitFor(`innerWidth < ${screenWidth / scale}`);
+      await movingPictureOver(await placeOverPreview());
+    }, 60_000);
   },
 );
