@@ -91,6 +91,14 @@ declare module 'x11' {
     UnmapWindow(id: number): void;
     DestroyWindow(id: number): void;
     InternAtom(onlyIfExists: boolean, name: string, callback: XCallback<number>): void;
+    ChangeProperty(
+      mode: number,
+      window: number,
+      property: number,
+      type: number,
+      format: number,
+      data: number[],
+    ): void;
     GetProperty(
       remove: number,
       window: number,

@@ -1,4 +1,4 @@
-// A private X display for tests: Xvfb with openbox for maximise and minimise. The server runs without
+// A private X display for tests: Xvfb, with openbox for maximise and minimise unless asked without. The server runs without
 // an authority file, so VLC started under another account (the host running as root) reaches it too.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,7 +12,12 @@ export interface XDisplay {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function startXDisplay(number: number, width = 1280, height = 720): Promise<XDisplay> {
+export async function startXDisplay(
+  number: number,
+  width = 1280,
+  height = 720,
+  windowManager = true,
+): Promise<XDisplay> {
   const display = `:${number}`;
   const started: ChildProcess[] = [];
   started.push(
@@ -22,8 +27,10 @@ export async function startXDisplay(number: number, width = 1280, height = 720):
   );
   const socket = `/tmp/.X11-unix/X${number}`;
   for (let i = 0; i < 200 && !existsSync(socket); i++) await pause(50);
-  started.push(spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } }));
-  await pause(500);
+  if (windowManager) {
+    started.push(spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } }));
+    await pause(500);
+  }
   return {
     display,
     width,
