@@ -34,7 +34,7 @@ import { nodeShareSystem } from './local/share-system.js';
 import { findVlcEngine } from './vlc/find-vlc-engine.js';
 import { playerIdentity } from './vlc/player-account.js';
 import { processEnder } from './vlc/process-ending.js';
-import { noChildWindow } from './vlc/vlc-child-window.js';
+import { childWindowSource } from './vlc/child-window-source.js';
 import { VlcEngine } from './vlc/vlc-engine.js';
 import { createVlcHandlers } from './vlc/vlc-handlers.js';
 import { createDiskCache } from './storage/disk-cache.js';
@@ -104,18 +104,29 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     settings.playerAccount,
   );
   let windowOpen = false;
+  const childWindows = childWindowSource({
+    platform,
+    display: options.env.DISPLAY,
+    browserPid: browser.child.pid,
+    evaluate: async (expression) =>
+      (await window.pageSession.send('Runtime.evaluate', { expression, returnByValue: true })).result.value,
+  });
   const vlc = new VlcEngine({
     platform,
     findExecutable: () =>
       findVlcEngine({ platform, resources: join(hostFolder, '..'), application: process.cwd() }),
-    childWindow: () => (windowOpen ? noChildWindow : null),
+    childWindow: () => (windowOpen ? childWindows.get() : null),
     userAgent: () => hostSettings.userAgent,
     logPath: options.env.KESTIL_VLC_LOG || undefined,
     identity: playerAccount,
     ender: processEnder(platform),
     hostPid: process.pid,
   });
-  const quitHooks: (() => void)[] = [() => keepAwake.release(), () => vlc.stop()];
+  const quitHooks: (() => void)[] = [
+    () => keepAwake.release(),
+    () => vlc.stop(),
+    () => childWindows.dispose(),
+  ];
   let quitHooksRan = false;
   const runQuitHooks = () => {
     if (quitHooksRan) return;
@@ -162,6 +173,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       timer.unref();
     },
   });
+
+  // The picture follows the window: hidden while it is minimised, placed again when it changes.
+  window.on('visibility', (visible) => (visible ? vlc.placeWindow() : vlc.hideWindow()));
+  window.on('fullscreen', () => vlc.placeWindow());
 
   const program = readProgramRecord();
   const names = createAccountNames({ serviceUrl: settings.namesServiceUrl, version: program.version });

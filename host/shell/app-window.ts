@@ -58,6 +58,7 @@ export class AppWindow {
   private closedReported = false;
   private readonly disposers: (() => void)[] = [];
   private readonly fullscreenListeners = new Set<(on: boolean) => void>();
+  private readonly visibilityListeners = new Set<(visible: boolean) => void>();
 
   constructor(private readonly options: AppWindowOptions) {
     this.windowState = new WindowState({
@@ -68,7 +69,10 @@ export class AppWindow {
         for (const listener of this.fullscreenListeners) listener(on);
         await this.notify('onFullscreen', on);
       },
-      onVisibility: (visible) => this.notify('onVisibility', visible),
+      onVisibility: async (visible) => {
+        for (const listener of this.visibilityListeners) listener(visible);
+        await this.notify('onVisibility', visible);
+      },
     });
   }
 
@@ -135,10 +139,11 @@ export class AppWindow {
     this.windowState.follow();
   }
 
-  on(name: 'fullscreen', listener: (on: boolean) => void): () => void {
-    void name;
-    this.fullscreenListeners.add(listener);
-    return () => this.fullscreenListeners.delete(listener);
+  /** Full screen entered or left; the window shown or hidden (minimised, about to close). */
+  on(name: 'fullscreen' | 'visibility', listener: (on: boolean) => void): () => void {
+    const listeners = name === 'fullscreen' ? this.fullscreenListeners : this.visibilityListeners;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   get isFullscreen(): boolean {

@@ -1,5 +1,6 @@
 // On Windows a host that dies without stopping VLC would leave it playing: a hidden PowerShell waits
 // for the host to end and then ends VLC, but only the very process it was started for.
+import { hiddenPowerShellCommand } from './hidden-powershell.js';
 
 export function watchdogScript(vlcPid: number, hostPid: number): string {
   return [
@@ -14,15 +15,5 @@ export function watchdogScript(vlcPid: number, hostPid: number): string {
 }
 
 export function watchdogCommand(vlcPid: number, hostPid: number): { file: string; args: string[] } {
-  return {
-    file: 'powershell.exe',
-    args: [
-      '-NoProfile',
-      '-NonInteractive',
-      '-WindowStyle',
-      'Hidden',
-      '-Command',
-      watchdogScript(vlcPid, hostPid),
-    ],
-  };
+  return hiddenPowerShellCommand(watchdogScript(vlcPid, hostPid));
 }

@@ -36,7 +36,7 @@ function engine(parts: Partial<VlcEngineParts> = {}): VlcEngine {
   const made = new VlcEngine({
     platform: 'linux',
     findExecutable: () => '/usr/bin/vlc',
-    childWindow: () => noChildWindow,
+    childWindow: async () => noChildWindow,
     userAgent: () => 'Kestil-Test/1',
     identity: playerIdentity(process.getuid?.() ?? null, () => readFileSync('/etc/passwd', 'utf8'), 'nobody'),
     ender: processEnder('linux'),

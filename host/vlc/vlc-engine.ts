@@ -18,8 +18,8 @@ import { parseVideoInfo } from './vlc-video-info.js';
 export interface VlcEngineParts {
   platform: NodeJS.Platform;
   findExecutable(): string | null;
-  /** The child window of the main window; null while there is no main window. */
-  childWindow(): VlcChildWindow | null;
+  /** The child window of the main window (made on first use); null while there is no main window. */
+  childWindow(): Promise<VlcChildWindow> | null;
   userAgent(): string;
   /** The file named by KESTIL_VLC_LOG, when logging is on. */
   logPath?: string;
@@ -47,14 +47,16 @@ export class VlcEngine {
   }
 
   async play(request: VlcPlayRequest): Promise<VlcPlayAnswer> {
-    const window = this.parts.childWindow();
-    if (!window) return { ok: false, error: 'no window' };
+    const pendingWindow = this.parts.childWindow();
+    if (!pendingWindow) return { ok: false, error: 'no window' };
     const executable = this.parts.findExecutable();
     if (!executable) return { ok: false, error: 'VLC engine missing from this build' };
     const url = typeof request?.url === 'string' ? request.url : '';
     if (!/^https?:\/\//i.test(url)) return { ok: false, error: 'Unsupported URL' };
     this.stop();
     const play = ++this.generation;
+    const window = await pendingWindow;
+    if (play !== this.generation) return { ok: false, error: 'superseded' };
     this.window = window;
     this.rect = validRect(request.rect);
     this.placeWindow();
