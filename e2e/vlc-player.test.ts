@@ -1,0 +1,115 @@
+// Live channels through the VLC inside the window, in the real program against Debian's VLC: chosen in
+// the Stream Format panel, playing in the preview and full screen with the "VLC" chip, and the way back
+// to the built-in player when VLC cannot start. Without a display VLC decodes but draws no picture.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endProcesses, processesWith } from '../testing/host/vlc/process-table.js';
+import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
+import { focusList } from './browse-steps.js';
+import type { AppDriver } from './driver.js';
+import { reloadWithSettings, waitForStage } from './player-steps.js';
+import { onGrid, openSection, openSettingsFromHome, walkTo } from './settings-steps.js';
+import { startOnHome } from './tools-steps.js';
+
+let panel: DemoPanel;
+const apps: AppDriver[] = [];
+
+beforeAll(async () => {
+  panel = await startDemoPanel();
+  // The panel makes a channel's picture on first use; ask for it before VLC does.
+  await fetch(`${panel.url}/live/demo/demo/1000.m3u8`).then((answer) => answer.text());
+}, 120_000);
+afterAll(async () => {
+  for (const app of apps) await app.quit();
+  // Every VLC these tests caused fetched from this panel, whose port no other test uses.
+  endProcesses(processesWith(`${panel.url}/live/`));
+  await panel?.close();
+});
+
+async function startHome(overrides: Record<string, unknown> = {}): Promise<AppDriver> {
+  const app = await startOnHome(panel, { overrides });
+  apps.push(app);
+  return app;
+}
+
+const radio = (label: string) =>
+  `[...document.querySelectorAll('label.radio-row')].find((el) => el.querySelector('.radio-text > span').textContent === ${JSON.stringify(label)})?.querySelector('input')`;
+
+/** Chooses VLC as the live player in the Stream Format panel and opens Live TV. */
+async function chooseVlc(app: AppDriver): Promise<void> {
+  await openSettingsFromHome(app);
+  await openSection(app, 'stream');
+  await app.waitFor(`document.body.textContent.includes('Live Player (beta)')`);
+  await walkTo(app, radio('VLC (inside Kestil)'), 'VLC (inside Kestil)');
+  await app.key('Enter');
+  await app.waitFor(`${radio('VLC (inside Kestil)')}.checked`);
+  await app.key('Escape');
+  await app.waitFor(onGrid);
+  await reloadWithSettings(app, {});
+}
+
+/** The VLC processes playing from this test's panel. */
+const vlcs = () => processesWith(`${panel.url}/live/`);
+const toastSays = (text: string) =>
+  `document.querySelector('.toast')?.textContent === ${JSON.stringify(text)}`;
+
+describe('live channels through VLC inside the window', () => {
+  it('plays the channel through VLC in the preview and in full screen with the chip, the built-in engine resting', async () => {
+    const app = await startHome();
+    await chooseVlc(app);
+    // Live TV plays its first channel in the preview as it opens.
+    await waitForStage(
+      app,
+      `el.dataset.mode === 'preview' && el.dataset.state === 'playing' && el.querySelector('.preview-now') && /^SD · LIVE$/.test(el.querySelector('.preview-badge')?.textContent)`,
+      60_000,
+    );
+    expect(vlcs()).toHaveLength(1);
+    expect(
+      await app.evaluate(
+        `(() => { const v = document.querySelector('.player-video'); return [v.currentTime, v.videoWidth]; })()`,
+      ),
+    ).toEqual([0, 0]);
+
+    await focusList(app);
+    await app.key('Enter');
+    await app.waitFor(`document.querySelector('.player-stage').dataset.mode === 'fullscreen'`);
+    const chip = await app.evaluate<[string, string] | null>(
+      `(() => { const c = document.querySelector('.fs-title .vlc-chip'); return c && [c.textContent, c.title]; })()`,
+    );
+    expect(chip).toEqual(['VLC', 'Playing through VLC inside Kestil (beta)']);
+    expect(
+      await app.evaluate(
+        `document.querySelector('.fs-overlay .bar-buttons').textContent.includes('Open in VLC')`,
+      ),
+    ).toBe(false);
+    expect(await app.evaluate(`document.querySelector('.player-stage').dataset.state`)).toBe('playing');
+    expect(vlcs()).toHaveLength(1);
+  }, 180_000);
+
+  it.runIf(process.getuid?.() === 0)(
+    'plays the channel in the built-in engine with the reason when VLC cannot start',
+    async () => {
+      // VLC refuses to run as root: with no account to hand it to, it ends at once.
+      const app = await startHome({ playerAccount: 'kestil-no-such-account' });
+      await chooseVlc(app);
+      await app.waitFor(
+        toastSays("VLC couldn't open this channel (VLC engine didn't start) — using the Kestil player."),
+        60_000,
+      );
+      await waitForStage(
+        app,
+        `el.dataset.state === 'playing' && document.querySelector('.player-video').currentTime > 0.3`,
+        60_000,
+      );
+      await focusList(app);
+      await app.key('Enter');
+      await app.waitFor(`document.querySelector('.player-stage').dataset.mode === 'fullscreen'`);
+      expect(await app.evaluate(`!!document.querySelector('.vlc-chip')`)).toBe(false);
+      expect(
+        await app.evaluate(
+          `document.querySelector('.fs-overlay .bar-buttons').textContent.includes('Open in VLC')`,
+        ),
+      ).toBe(true);
+    },
+    180_000,
+  );
+});
