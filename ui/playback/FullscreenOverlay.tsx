@@ -230,7 +230,10 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
       onMouseDown={onBackgroundPress}
       onPointerMove={() => visibility.poke()}
     >
-      {info ? <StreamInfoPanel facts={props.facts} video={surface} /> : null}
+      {info ? (
+        // The surface shows nothing while VLC plays: its frame counts would be about no picture.
+        <StreamInfoPanel facts={props.facts} video={props.vlcPlays ? null : surface} />
+      ) : null}
       <div className="fs-controls" {...hiddenControls}>
         <div className="fs-top">
           <button
