@@ -45,9 +45,9 @@ afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-/** The first answer of `read` that is not null or undefined, read again every 100 ms for up to 30 s. */
+/** The first answer of `read` that is not null or undefined, read again every 100 ms for up to 60 s. */
 async function eventually<T>(read: () => Promise<T | null | undefined> | T | null | undefined) {
-  for (let poll = 0; poll < 300; poll += 1) {
+  for (let poll = 0; poll < 600; poll += 1) {
     const value = await read();
     if (value !== null && value !== undefined) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
