@@ -8,9 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../common/catalog.js';
 import { endProcesses, processesWith } from '../testing/host/vlc/process-table.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { focusList, itemList } from './browse-steps.js';
+import { focusList } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
-import { listOrder, reloadWithSettings, waitForStage } from './player-steps.js';
+import { listOrder, reloadWithSettings, rightClickRow, waitForStage } from './player-steps.js';
 import { startOnHome } from './tools-steps.js';
 
 const userAgent = 'Kestil-E2E/1';
@@ -60,16 +60,6 @@ const requestFor = (path: string) => eventually(() => requests.find((request) =>
 const toastSays = (text: string) =>
   `document.querySelector('.toast')?.textContent === ${JSON.stringify(text)}`;
 
-async function rightClickRow(index: number): Promise<void> {
-  const point = await app.evaluate<{ x: number; y: number }>(`(() => {
-    const box = document.querySelector('${itemList} .vlist-row[data-index="${index}"]').getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  })()`);
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await app.send('Input.dispatchMouseEvent', { type, ...point, button: 'right', clickCount: 1 });
-  }
-}
-
 /** Opens the channel at the list's cursor full screen, as Enter does on a playing channel. */
 async function openCursorFullscreen(): Promise<void> {
   await waitForStage(app, `el.dataset.mode === 'preview' && el.dataset.state === 'playing'`, 60_000);
@@ -81,7 +71,7 @@ describe('external players', () => {
   it('"Open in VLC" from the channel menu starts VLC, which fetches the .ts form with the program user agent', async () => {
     const channel = channels[1]!;
     const tsUrl = channel.url.replace(/\.m3u8$/, '.ts');
-    await rightClickRow(1);
+    await rightClickRow(app, 1);
     await app.waitFor(`!!document.querySelector('.channel-menu')`);
     await app.evaluate(
       `[...document.querySelectorAll('.channel-menu button')].find((b) => b.textContent.includes('Open in VLC')).click()`,

@@ -3,10 +3,12 @@
 // to the built-in player when VLC cannot start. Without a display VLC decodes but draws no picture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endProcesses, processesWith } from '../testing/host/vlc/process-table.js';
+import type { VlcRect } from '../common/vlc.js';
+import type { Settings } from '../ui/core/settings.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { focusList } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
-import { reloadWithSettings, waitForStage } from './player-steps.js';
+import { reloadWithSettings, rightClickRow, waitForStage } from './player-steps.js';
 import { onGrid, openSection, openSettingsFromHome, walkTo } from './settings-steps.js';
 import { startOnHome } from './tools-steps.js';
 
@@ -34,8 +36,8 @@ async function startHome(overrides: Record<string, unknown> = {}): Promise<AppDr
 const radio = (label: string) =>
   `[...document.querySelectorAll('label.radio-row')].find((el) => el.querySelector('.radio-text > span').textContent === ${JSON.stringify(label)})?.querySelector('input')`;
 
-/** Chooses VLC as the live player in the Stream Format panel and opens Live TV. */
-async function chooseVlc(app: AppDriver): Promise<void> {
+/** Chooses VLC as the live player in the Stream Format panel and opens Live TV with the other settings. */
+async function chooseVlc(app: AppDriver, settings: Partial<Settings> = {}): Promise<void> {
   await openSettingsFromHome(app);
   await openSection(app, 'stream');
   await app.waitFor(`document.body.textContent.includes('Live Player (beta)')`);
@@ -44,11 +46,49 @@ async function chooseVlc(app: AppDriver): Promise<void> {
   await app.waitFor(`${radio('VLC (inside Kestil)')}.checked`);
   await app.key('Escape');
   await app.waitFor(onGrid);
-  await reloadWithSettings(app, {});
+  await reloadWithSettings(app, settings);
 }
 
 /** The VLC processes playing from this test's panel. */
 const vlcs = () => processesWith(`${panel.url}/live/`);
+/** Every rectangle the page gives the host for VLC's picture from now on, in order. */
+async function watchVlcRects(app: AppDriver): Promise<(VlcRect | null)[]> {
+  const rects: (VlcRect | null)[] = [];
+  const push = app.events.push.bind(app.events);
+  app.events.push = (...events: Record<string, unknown>[]) => {
+    for (const event of events) {
+      const payload = (event.params as { name?: string; payload?: string } | undefined)?.payload;
+      if (event.event !== 'cdp' || event.method !== 'Runtime.bindingCalled' || !payload?.startsWith('{'))
+        continue;
+      const call = JSON.parse(payload) as { op?: string; args?: unknown[] };
+      if (call.op === 'vlcRect') rects.push((call.args?.[0] ?? null) as VlcRect | null);
+    }
+    return push(...events);
+  };
+  await app.send('Driver.listen', { event: 'Runtime.bindingCalled' });
+  return rects;
+}
+
+/** Waits until the last rectangle sent is the one the page expression gives. */
+async function rectBecomes(app: AppDriver, rects: (VlcRect | null)[], expected: string): Promise<void> {
+  let wanted: unknown;
+  for (let poll = 0; poll < 200; poll += 1) {
+    wanted = await app.evaluate(expected);
+    if (JSON.stringify(rects.at(-1)) === JSON.stringify(wanted)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(rects.at(-1)).toEqual(wanted);
+}
+
+const boxOf = (selector: string) =>
+  `(() => { const { x, y, width, height } = document.querySelector('${selector}').getBoundingClientRect(); return { x, y, width, height }; })()`;
+const clearOfBars = `(() => {
+  const video = document.querySelector('.player-video').getBoundingClientRect();
+  const top = document.querySelector('.fs-top').getBoundingClientRect().bottom;
+  const bottom = document.querySelector('.fs-bottom .player-bar').getBoundingClientRect().top;
+  return { x: video.x, y: top, width: video.width, height: bottom - top };
+})()`;
+
 const toastSays = (text: string) =>
   `document.querySelector('.toast')?.textContent === ${JSON.stringify(text)}`;
 
@@ -83,6 +123,28 @@ describe('live channels through VLC inside the window', () => {
     ).toBe(false);
     expect(await app.evaluate(`document.querySelector('.player-stage').dataset.state`)).toBe('playing');
     expect(vlcs()).toHaveLength(1);
+  }, 180_000);
+
+  it('keeps the picture over the video area, clear of dialogs and of the full-screen bars while they show', async () => {
+    const app = await startHome();
+    const rects = await watchVlcRects(app);
+    await chooseVlc(app, { overlaySeconds: 3 });
+    await waitForStage(app, `el.dataset.mode === 'preview' && el.dataset.state === 'playing'`, 60_000);
+    await rectBecomes(app, rects, boxOf('.player-video'));
+    await rightClickRow(app, 0);
+    await app.waitFor(`!!document.querySelector('.channel-menu')`);
+    await rectBecomes(app, rects, 'null');
+    await app.key('Escape');
+    await app.waitFor(`!document.querySelector('.channel-menu')`);
+    await rectBecomes(app, rects, boxOf('.player-video'));
+
+    await focusList(app);
+    await app.key('Enter');
+    await app.waitFor(`document.querySelector('.fs-overlay')?.dataset.shown === 'on'`);
+    await rectBecomes(app, rects, clearOfBars);
+    await app.waitFor(`document.querySelector('.fs-overlay').dataset.shown === 'off'`, 20_000);
+    await rectBecomes(app, rects, boxOf('.player-video'));
+    expect(rects.at(-1)).toEqual({ x: 0, y: 0, width: 1600, height: 1000 });
   }, 180_000);
 
   it.runIf(process.getuid?.() === 0)(
