@@ -51,33 +51,54 @@ async function chooseVlc(app: AppDriver, settings: Partial<Settings> = {}): Prom
 
 /** The VLC processes playing from this test's panel. */
 const vlcs = () => processesWith(`${panel.url}/live/`);
-/** Every rectangle the page gives the host for VLC's picture from now on, in order. */
-async function watchVlcRects(app: AppDriver): Promise<(VlcRect | null)[]> {
-  const rects: (VlcRect | null)[] = [];
+interface BridgeCall {
+  op: string;
+  args: unknown[];
+}
+
+/** Every call the page makes to the host from now on, in order. */
+async function watchBridgeCalls(app: AppDriver): Promise<BridgeCall[]> {
+  const calls: BridgeCall[] = [];
   const push = app.events.push.bind(app.events);
   app.events.push = (...events: Record<string, unknown>[]) => {
     for (const event of events) {
-      const payload = (event.params as { name?: string; payload?: string } | undefined)?.payload;
+      const payload = (event.params as { payload?: string } | undefined)?.payload;
       if (event.event !== 'cdp' || event.method !== 'Runtime.bindingCalled' || !payload?.startsWith('{'))
         continue;
-      const call = JSON.parse(payload) as { op?: string; args?: unknown[] };
-      if (call.op === 'vlcRect') rects.push((call.args?.[0] ?? null) as VlcRect | null);
+      const call = JSON.parse(payload) as Partial<BridgeCall>;
+      if (typeof call.op === 'string') calls.push({ op: call.op, args: call.args ?? [] });
     }
     return push(...events);
   };
   await app.send('Driver.listen', { event: 'Runtime.bindingCalled' });
-  return rects;
+  return calls;
+}
+
+const argsOf = (calls: BridgeCall[], op: string) =>
+  calls.filter((call) => call.op === op).map((call) => call.args);
+
+/** Waits until the calls of this operation so far are the ones expected. */
+async function callsBecome(calls: BridgeCall[], op: string, expected: unknown[][]): Promise<void> {
+  for (
+    let poll = 0;
+    poll < 100 && JSON.stringify(argsOf(calls, op)) !== JSON.stringify(expected);
+    poll += 1
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(argsOf(calls, op)).toEqual(expected);
 }
 
 /** Waits until the last rectangle sent is the one the page expression gives. */
-async function rectBecomes(app: AppDriver, rects: (VlcRect | null)[], expected: string): Promise<void> {
+async function rectBecomes(app: AppDriver, calls: BridgeCall[], expected: string): Promise<void> {
+  const last = () => (argsOf(calls, 'vlcRect').at(-1)?.[0] ?? null) as VlcRect | null;
   let wanted: unknown;
   for (let poll = 0; poll < 200; poll += 1) {
     wanted = await app.evaluate(expected);
-    if (JSON.stringify(rects.at(-1)) === JSON.stringify(wanted)) return;
+    if (JSON.stringify(last()) === JSON.stringify(wanted)) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  expect(rects.at(-1)).toEqual(wanted);
+  expect(last()).toEqual(wanted);
 }
 
 const boxOf = (selector: string) =>
@@ -127,7 +148,7 @@ describe('live channels through VLC inside the window', () => {
 
   it('keeps the picture over the video area, clear of dialogs and of the full-screen bars while they show', async () => {
     const app = await startHome();
-    const rects = await watchVlcRects(app);
+    const rects = await watchBridgeCalls(app);
     await chooseVlc(app, { overlaySeconds: 3 });
     await waitForStage(app, `el.dataset.mode === 'preview' && el.dataset.state === 'playing'`, 60_000);
     await rectBecomes(app, rects, boxOf('.player-video'));
@@ -144,7 +165,27 @@ describe('live channels through VLC inside the window', () => {
     await rectBecomes(app, rects, clearOfBars);
     await app.waitFor(`document.querySelector('.fs-overlay').dataset.shown === 'off'`, 20_000);
     await rectBecomes(app, rects, boxOf('.player-video'));
-    expect(rects.at(-1)).toEqual({ x: 0, y: 0, width: 1600, height: 1000 });
+    expect(argsOf(rects, 'vlcRect').at(-1)).toEqual([{ x: 0, y: 0, width: 1600, height: 1000 }]);
+  }, 180_000);
+
+  it('pauses, resumes and mutes VLC from the live bar and the keys', async () => {
+    const app = await startHome();
+    const calls = await watchBridgeCalls(app);
+    await chooseVlc(app);
+    await waitForStage(app, `el.dataset.mode === 'preview' && el.dataset.state === 'playing'`, 60_000);
+    await focusList(app);
+    await app.key('Enter');
+    const playPause = (title: string) => `document.querySelector('.live-bar button[title="${title}"]')`;
+    await app.waitFor(`!!${playPause('Pause')}`);
+    await app.evaluate(`${playPause('Pause')}.click()`);
+    await app.waitFor(`!!${playPause('Play')}`);
+    await app.evaluate(`${playPause('Play')}.click()`);
+    await app.waitFor(`!!${playPause('Pause')}`);
+    await callsBecome(calls, 'vlcPause', [[true], [false]]);
+    await app.key('m');
+    await callsBecome(calls, 'vlcVolume', [[0]]);
+    await app.key('m');
+    await callsBecome(calls, 'vlcVolume', [[0], [1]]);
   }, 180_000);
 
   it.runIf(process.getuid?.() === 0)(
