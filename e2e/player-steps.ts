@@ -46,6 +46,17 @@ export function clickRow(app: AppDriver, index: number): Promise<void> {
   );
 }
 
+/** Right-clicks the item row at this list position (it must be drawn), as for its channel menu. */
+export async function rightClickRow(app: AppDriver, index: number): Promise<void> {
+  const point = await app.evaluate<{ x: number; y: number }>(`(() => {
+    const box = document.querySelector('${itemList} .vlist-row[data-index="${index}"]').getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`);
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await app.send('Input.dispatchMouseEvent', { type, ...point, button: 'right', clickCount: 1 });
+  }
+}
+
 /** Leaves the full-screen player with Escape (the first one may only hide the bars). */
 export async function leaveFullscreen(app: AppDriver): Promise<void> {
   for (let tries = 0; tries < 3; tries++) {

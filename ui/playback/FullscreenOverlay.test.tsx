@@ -122,4 +122,27 @@ describe('FullscreenOverlay', () => {
     const { settings, toastMsg } = store.getSnapshot();
     expect([settings.resizeMode, toastMsg]).toEqual(['fill', 'Aspect: Fill / Stretch']);
   });
+
+  it.each([
+    [false, 'Open in VLC', null],
+    [true, null, 'Playing through VLC inside Kestil (beta)'],
+  ])('with VLC playing inside: %s offers %s and shows the chip %s', async (vlcPlays, button, chip) => {
+    const { container } = await showOverlay({ vlcPlays, onOpenInVlc: () => {} });
+    const labels = buttonLabels(container.querySelector('.bar-buttons')!);
+    expect(labels.find((label) => label === 'Open in VLC') ?? null).toBe(button);
+    const shownChip = container.querySelector('.fs-title .vlc-chip');
+    expect(shownChip ? [shownChip.textContent, shownChip.getAttribute('title')] : null).toEqual(
+      chip ? ['VLC', chip] : null,
+    );
+  });
+
+  it('pauses through the engine that plays when it does not play on the surface', async () => {
+    let toggles = 0;
+    const { surface, container } = await showOverlay({ pause: { paused: false, toggle: () => toggles++ } });
+    const surfaceWas = surface.asVideo().paused;
+    const button = container.querySelector<HTMLButtonElement>('.live-bar button[aria-label="Pause"]')!;
+    act(() => button.click());
+    press(' ');
+    expect([toggles, surface.asVideo().paused]).toEqual([2, surfaceWas]);
+  });
 });

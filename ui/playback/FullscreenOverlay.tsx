@@ -42,7 +42,16 @@ export interface FullscreenOverlayProps {
   facts(): StreamFacts;
   /** Hands the live stream to an installed external player; offered while VLC does not play inside. */
   onOpenInVlc?: (() => void) | undefined;
+  /** VLC plays the picture inside the window. */
+  vlcPlays?: boolean;
+  /** Play and pause of an engine that does not play on the surface; the surface's own otherwise. */
+  pause?: PauseControl | undefined;
   clock?: Clock;
+}
+
+export interface PauseControl {
+  paused: boolean;
+  toggle(): void;
 }
 
 type OpenPicker = 'audio' | 'subs' | null;
@@ -66,7 +75,9 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
   const { MarketTag } = usePlayerParts();
   const root = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(true);
-  const [paused, setPaused] = useState(surface.paused);
+  const [surfacePaused, setPaused] = useState(surface.paused);
+  const paused = props.pause ? props.pause.paused : surfacePaused;
+  const toggle = () => (props.pause ? props.pause.toggle() : togglePause(surface));
   const [picker, setPicker] = useState<OpenPicker>(null);
   const [info, setInfo] = useState(false);
   const overlaySeconds = useRef(settings.overlaySeconds);
@@ -75,8 +86,8 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
     () => new OverlayVisibility(clock, () => hideDelayMs(overlaySeconds.current), setShown),
     [clock],
   );
-  const latest = useRef({ props, shown, picker });
-  latest.current = { props, shown, picker };
+  const latest = useRef({ props, shown, picker, toggle });
+  latest.current = { props, shown, picker, toggle };
 
   useEffect(() => () => visibility.dispose(), [visibility]);
   useEffect(() => visibility.poke(), [visibility, channel.id]);
@@ -146,7 +157,7 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
           break;
         }
         case 'toggle-pause':
-          togglePause(video);
+          latest.current.toggle();
           break;
         case 'none':
           return;
@@ -199,7 +210,7 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
         icon={<PlayerIcon name="info" />}
         onClick={() => setInfo((on) => !on)}
       />
-      {live && props.onOpenInVlc ? (
+      {live && props.onOpenInVlc && !props.vlcPlays ? (
         <BarButton
           label="Open in VLC"
           icon={<Icon name="external" size={24} />}
@@ -219,7 +230,10 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
       onMouseDown={onBackgroundPress}
       onPointerMove={() => visibility.poke()}
     >
-      {info ? <StreamInfoPanel facts={props.facts} video={surface} /> : null}
+      {info ? (
+        // The surface shows nothing while VLC plays: its frame counts would be about no picture.
+        <StreamInfoPanel facts={props.facts} video={props.vlcPlays ? null : surface} />
+      ) : null}
       <div className="fs-controls" {...hiddenControls}>
         <div className="fs-top">
           <button
@@ -232,6 +246,11 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
             <Icon name="back" />
           </button>
           <div className="fs-title">
+            {props.vlcPlays ? (
+              <span className="vlc-chip" title="Playing through VLC inside Kestil (beta)">
+                VLC
+              </span>
+            ) : null}
             <span className="fs-title-text">{overlayTitle(channel.number, title)}</span>
             {live && MarketTag ? <MarketTag item={channel} /> : null}
           </div>
@@ -250,7 +269,7 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
             <LiveBar
               channel={channel}
               paused={paused}
-              onTogglePause={() => togglePause(surface)}
+              onTogglePause={toggle}
               favorite={favorites.has(channel.id)}
               onAspect={aspect}
               onGuide={props.onOpenGuide}

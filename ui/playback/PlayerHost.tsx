@@ -16,6 +16,9 @@ import { StatusLayer } from './StatusLayer.js';
 import { useEngineBinding } from './use-engine-binding.js';
 import { useFeederPreload } from './use-feeder-preload.js';
 import { usePreviewSlotBox } from './use-preview-slot-box.js';
+import { useVlcAvailable } from './vlc-availability.js';
+import { vlcFacts, vlcTrackEntries } from './vlc-rules.js';
+import { useVlcDriver } from './use-vlc-driver.js';
 import { useVolumeMemory } from './use-volume-memory.js';
 import { useWindowSize } from './use-window-size.js';
 import './styles/player-host.css';
@@ -36,7 +39,14 @@ export function PlayerHost(parts: PlayerHostProps) {
   const store = useAppStoreInstance();
   const { playing, fullscreen, guideFromHome, settings, catalog } = useAppStore();
   const [surface, setSurface] = useState<HTMLVideoElement | null>(null);
-  const { engine, status, audio, subs, resetTracks } = useEngineBinding(surface);
+  const {
+    engine,
+    status: engineStatus,
+    audio: engineAudio,
+    subs: engineSubs,
+    resetTracks,
+  } = useEngineBinding(surface);
+  const vlcAvailable = useVlcAvailable();
   const slot = usePreviewSlotBox();
   const windowSize = useWindowSize();
   const [guide, setGuide] = useState<OpenGuide | null>(null);
@@ -47,9 +57,27 @@ export function PlayerHost(parts: PlayerHostProps) {
   const live = playing ? playsLive(playing) : false;
   const url = playing ? playingStreamUrl(playing, format) : '';
   const visible = playing !== null && (fullscreen || slot.registered);
+  const vlc = useVlcDriver(
+    surface,
+    {
+      visible,
+      live,
+      livePlayer: settings.livePlayer,
+      available: vlcAvailable,
+      channelId: playing?.channel.id ?? '',
+      url,
+      bufferSeconds: settings.bufferSeconds,
+    },
+    store.toast,
+  );
+  const status = vlc.on
+    ? { state: vlc.phase === 'playing' ? ('playing' as const) : ('loading' as const), attempt: 0 }
+    : engineStatus;
+  const audio = vlc.on ? vlcTrackEntries(vlc.status?.audio) : engineAudio;
+  const subs = vlc.on ? vlcTrackEntries(vlc.status?.subs) : engineSubs;
   const key = playing
     ? loadKey({
-        visible,
+        visible: visible && !vlc.on,
         channelId: playing.channel.id,
         url,
         videoQuality: settings.videoQuality,
@@ -156,7 +184,7 @@ export function PlayerHost(parts: PlayerHostProps) {
             <PreviewOverlay
               item={channel}
               live={live}
-              height={pictureHeight}
+              height={vlc.on ? (vlc.status?.height ?? 0) : pictureHeight}
               playingShown={status.state === 'playing'}
               onOpen={openFullscreen}
             />
@@ -170,12 +198,14 @@ export function PlayerHost(parts: PlayerHostProps) {
               subtitle={playing?.subtitle}
               audio={audio}
               subs={subs}
-              onAudio={(id) => engine?.setAudio(id)}
-              onSubtitle={(id) => engine?.setSubtitle(id)}
+              onAudio={(id) => (vlc.on ? vlc.driver.selectTrack('audio', id) : engine?.setAudio(id))}
+              onSubtitle={(id) => (vlc.on ? vlc.driver.selectTrack('subs', id) : engine?.setSubtitle(id))}
               guideOpen={mode.guideOpen}
               onOpenGuide={() => setGuide({ fromHome: false })}
-              facts={() => engine?.info() ?? {}}
+              facts={() => (vlc.on ? vlcFacts(vlc.status) : (engine?.info() ?? {}))}
               onOpenInVlc={() => void openInExternalPlayer(store, channel, url, surface)}
+              vlcPlays={vlc.on}
+              pause={vlc.on ? { paused: vlc.paused, toggle: () => vlc.driver.togglePause() } : undefined}
             />
           ) : null}
         </div>

@@ -27,6 +27,19 @@ describe('KeepAwakeTracker', () => {
     expect(calls).toEqual([true, false]);
   });
 
+  it('stays awake while a picture drawn outside the page is held, through the surface stopping', () => {
+    const { keepAwake, calls } = tracker();
+    const surface = new FakeSurface();
+    keepAwake.track(surface);
+    surface.startPlaying();
+    const release = keepAwake.hold();
+    surface.emit('emptied');
+    expect(calls).toEqual([true]);
+    release();
+    release();
+    expect(calls).toEqual([true, false]);
+  });
+
   it('never asks for an audio-only stream', () => {
     const { keepAwake, calls } = tracker();
     const surface = new FakeSurface();

@@ -11,7 +11,7 @@ type KeepAwakeSurface = Pick<
 >;
 
 export class KeepAwakeTracker {
-  private readonly playingSurfaces = new Set<KeepAwakeSurface>();
+  private readonly playingSurfaces = new Set<object>();
 
   constructor(private readonly bridge: () => Partial<Pick<HostBridge, 'setKeepAwake'>> | null) {}
 
@@ -38,6 +38,13 @@ export class KeepAwakeTracker {
     };
   }
 
+  /** Counts as one more moving picture (one drawn outside the page) until the returned function. */
+  hold(): () => void {
+    const token = {};
+    this.update(() => this.playingSurfaces.add(token));
+    return () => this.update(() => this.playingSurfaces.delete(token));
+  }
+
   private update(change: () => void): void {
     const before = this.playingSurfaces.size;
     change();
@@ -58,4 +65,9 @@ const pageTracker = new KeepAwakeTracker(hostBridge);
 /** Follows a surface for the page's keep-awake; the returned function unbinds it. */
 export function trackKeepAwake(surface: KeepAwakeSurface): () => void {
   return pageTracker.track(surface);
+}
+
+/** Holds the page's keep-awake while a picture plays outside any surface; the function lets go. */
+export function holdKeepAwake(): () => void {
+  return pageTracker.hold();
 }

@@ -29,7 +29,7 @@ import {
   type SettingsSection,
 } from './settings-sections.js';
 import { SpeedTestPanel } from './SpeedTestPanel.js';
-import { StreamFormatPanel } from './StreamFormatPanel.js';
+import { StreamFormatSection } from './StreamFormatPanel.js';
 import { TimeFormatPanel } from './TimeFormatPanel.js';
 import './styles/parental.css';
 import { updatesTileLine } from './updates-tile-line.js';
@@ -39,7 +39,7 @@ import './styles/settings.css';
 const panels: Partial<Record<SectionId, ComponentType>> = {
   general: GeneralPanel,
   epg: EpgPanel,
-  stream: () => <StreamFormatPanel vlcAvailable={false} />,
+  stream: StreamFormatSection,
   time: TimeFormatPanel,
   automation: AutomationPanel,
   parental: ParentalPanel,

@@ -1,6 +1,7 @@
 // Stream Format: the stream address form, and the live player while the host carries VLC.
 import type { LivePlayer, StreamFormatChoice } from '../core/settings.js';
 import { useAppStore } from '../core/use-app-store.js';
+import { useVlcAvailable } from '../playback/vlc-availability.js';
 import { RadioGroup } from './RadioGroup.js';
 import { SettingsHeading, SettingsNote, SettingsPanel } from './SettingsPanel.js';
 import { useSettingWriter } from './use-setting-writer.js';
@@ -52,4 +53,9 @@ export function StreamFormatPanel({ vlcAvailable }: StreamFormatPanelProps) {
       ) : null}
     </SettingsPanel>
   );
+}
+
+/** The panel as the settings screen shows it: the live player choice once the host says VLC is there. */
+export function StreamFormatSection() {
+  return <StreamFormatPanel vlcAvailable={useVlcAvailable()} />;
 }
