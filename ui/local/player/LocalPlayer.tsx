@@ -366,10 +366,11 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
       return;
     }
     const timer = window.setTimeout(() => {
-      if (box.contains(document.activeElement) && document.activeElement !== box) return;
-      const first =
-        box.querySelector<HTMLElement>(`.lp-card [${autofocusAttribute}]`) ??
-        box.querySelector<HTMLElement>(`.lp-controls [${autofocusAttribute}]`);
+      const card = box.querySelector('.lp-card');
+      if (card ? card.contains(document.activeElement) : box.contains(document.activeElement)) return;
+      const first = (card ?? box.querySelector('.lp-controls'))?.querySelector<HTMLElement>(
+        `[${autofocusAttribute}]`,
+      );
       first?.focus({ preventScroll: true });
     }, 0);
     return () => window.clearTimeout(timer);
