@@ -2,7 +2,7 @@
 // it carries on through, resume and position records, external subtitles, remembered track choices,
 // the measured quality of the file, the hand-off to an installed player and the controls around it.
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { systemClock, type Clock, type TimerHandle } from '../../core/clock.js';
+import { systemClock, type Clock } from '../../core/clock.js';
 import { autofocusAttribute, modalAttribute, navSkipAttribute } from '../../core/focus-navigation.js';
 import { hostBridge } from '../../core/host-bridge.js';
 import { Icon } from '../../core/Icon.js';
@@ -22,24 +22,15 @@ import { useEngineBinding } from '../../playback/use-engine-binding.js';
 import { VodBar } from '../../playback/VodBar.js';
 import { episodeCode } from '../display-texts.js';
 import type { LocalItem } from '../local-item.js';
-import { useLocalLibraryInstance } from '../use-local-library.js';
-import { frameDynamicRange } from './frame-dynamic-range.js';
 import { LocalErrorCard } from './LocalErrorCard.js';
 import { localPlayerKeyDecision, type LocalPlayerKeyAction } from './local-player-keys.js';
-import {
-  fileExtension,
-  mayLackSound,
-  nextQueueEntry,
-  resumeTarget,
-  subtitleLine,
-} from './local-player-rules.js';
-import { localPlaybackOptions } from './local-playback-options.js';
-import { MeasuredQualityRecord, measuredQualityEntryKey, resolutionLabel } from './measured-quality.js';
+import { fileExtension, subtitleLine } from './local-player-rules.js';
+import { MeasuredQualityRecord } from './measured-quality.js';
 import { MusicPanel } from './MusicPanel.js';
 import { NoSoundHint } from './NoSoundHint.js';
-import { servedAddress } from './served-address.js';
 import { subtitleToVtt } from './subtitle-to-vtt.js';
 import { SubtitleTracks } from './subtitle-tracks.js';
+import { useFileOpening } from './use-file-opening.js';
 import { saveTrackChoice, subtitlesOffChoice } from './track-choices.js';
 import {
   audioChoiceTracks,
@@ -67,9 +58,6 @@ export interface ExternalPlayerChoice {
 type OpenPicker = 'audio' | 'subs' | null;
 
 const jump = 10; // seconds
-const noSoundCheckMs = 5000;
-const recordEveryMs = 5000;
-const selectAddedTrackMs = 50;
 const shortestControlsSeconds = 3;
 const subtitleTypes = '.srt,.vtt,.ass,.ssa';
 const controlSelector = 'button, input, .player-bar';
@@ -86,22 +74,9 @@ function togglePause(surface: HTMLVideoElement): void {
   else surface.pause();
 }
 
-/** The name of a subtitle's address: its last segment, without the extension for the track label. */
-function subtitleName(url: string): string {
-  const name = url.slice(url.lastIndexOf('/') + 1) || 'sub.srt';
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
-
-const withoutExtension = (name: string) => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name);
-
 export function LocalPlayer({ queue, start, onClose, records, clock = systemClock }: LocalPlayerProps) {
   const store = useAppStoreInstance();
   const { settings } = useAppStore();
-  const library = useLocalLibraryInstance();
   const root = useRef<HTMLDivElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const [surface, setSurface] = useState<HTMLVideoElement | null>(null);
@@ -111,12 +86,15 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
   const music = current.kind === 'music';
   const [shown, setShown] = useState(true);
   const [picker, setPicker] = useState<OpenPicker>(null);
-  const [noSound, setNoSound] = useState(false);
-  const [badges, setBadges] = useState<string[]>([]);
-  const [metadataFor, setMetadataFor] = useState('');
   const [external, setExternal] = useState<ExternalPlayerChoice | null>(null);
   const quality = useMemo(() => new MeasuredQualityRecord(records), [records]);
-  const tracks = useMemo(() => (surface ? new SubtitleTracks(surface) : null), [surface]);
+  const engineRef = useRef(engine);
+  engineRef.current = engine;
+  const tracks = useMemo(
+    () =>
+      surface ? new SubtitleTracks(surface, clock, (index) => engineRef.current?.setSubtitle(index)) : null,
+    [surface, clock],
+  );
   const latest = useRef({ settings, queue, current, music, shown, picker, external });
   latest.current = { settings, queue, current, music, shown, picker, external };
   const visibility = useMemo(
@@ -139,24 +117,6 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
   }, [visibility]);
   useEffect(() => () => tracks?.dispose(), [tracks]);
 
-  // Added subtitles are chosen a moment after they join the surface's list.
-  const trackTimers = useRef(new Set<TimerHandle>());
-  useEffect(
-    () => () => {
-      for (const timer of trackTimers.current) clock.clearTimeout(timer);
-    },
-    [clock],
-  );
-  const addSubtitle = (vtt: string, label: string) => {
-    if (!tracks) return;
-    const { index } = tracks.add(vtt, label);
-    const timer = clock.setTimeout(() => {
-      trackTimers.current.delete(timer);
-      engine?.setSubtitle(index);
-    }, selectAddedTrackMs);
-    trackTimers.current.add(timer);
-  };
-
   useEffect(() => {
     let alive = true;
     const list = hostBridge()?.listPlayers;
@@ -170,104 +130,18 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
     };
   }, []);
 
-  // Opening a file: whenever the current file changes and once the surface is there.
-  useEffect(() => {
-    if (!engine || !surface || !tracks) return;
-    const item = latest.current.current;
-    const isMusic = item.kind === 'music';
-    const extension = fileExtension(item.fileName);
-    const qualityKey = measuredQualityEntryKey(item);
-    let alive = true;
-    let time = 0; // seconds
-    let duration = 0; // seconds
-    let measured: { res?: string; hdr?: string } = {};
-    let firstPlaying = true;
-    setNoSound(false);
-    tracks.detach();
-    resetTracks();
-    setBadges([]);
-    setMetadataFor('');
-    const position = library.getSnapshot().positions[item.url];
-
-    const follow = () => {
-      time = surface.currentTime;
-      duration = finite(surface.duration);
-    };
-    const showBadges = () =>
-      setBadges([measured.res, measured.hdr].filter((label): label is string => !!label));
-    const onMetadata = () => {
-      follow();
-      const target = resumeTarget(position, duration);
-      if (target !== null) surface.currentTime = target;
-      if (!isMusic) {
-        const res = resolutionLabel(surface.videoWidth, surface.videoHeight);
-        if (res) {
-          quality.merge(qualityKey, { res });
-          measured = { ...measured, res };
-          showBadges();
-        }
-      }
-      setMetadataFor(item.url);
-    };
-    const onPlaying = () => {
-      if (!firstPlaying || isMusic) return;
-      firstPlaying = false;
-      const hdr = frameDynamicRange(surface);
-      if (hdr === undefined) return;
-      quality.merge(qualityKey, { hdr });
-      measured = hdr ? { ...measured, hdr } : measured;
-      showBadges();
-    };
-    const onEnded = () => {
-      const length = finite(surface.duration) || 1;
-      library.savePosition(item.url, length, length);
-      const { queue: entries, settings: now } = latest.current;
-      const next = nextQueueEntry(entries, item.url, isMusic, now.autoplayNext);
-      if (next) setCurrentUrl(next.url);
-    };
-    const onError = () => setBadges([]);
-    const listeners: [string, () => void][] = [
-      ['loadedmetadata', onMetadata],
-      ['timeupdate', follow],
-      ['durationchange', follow],
-      ['playing', onPlaying],
-      ['ended', onEnded],
-      ['error', onError],
-    ];
-    for (const [type, listener] of listeners) surface.addEventListener(type, listener);
-
-    void servedAddress(item.url).then((address) => {
-      if (alive) engine.load(address, item.url, localPlaybackOptions(latest.current.settings));
-    });
-    const read = hostBridge()?.localReadText;
-    if (item.subtitleUrl && read) {
-      const name = subtitleName(item.subtitleUrl);
-      void read(item.subtitleUrl)
-        .catch(() => null)
-        .then((text) => {
-          if (alive && typeof text === 'string')
-            addSubtitle(subtitleToVtt(text, name), withoutExtension(name));
-        });
-    }
-    const noSoundTimer = clock.setTimeout(() => {
-      const decoded = (surface as { webkitAudioDecodedByteCount?: number }).webkitAudioDecodedByteCount;
-      if (!isMusic && !surface.paused && surface.currentTime > 2 && decoded === 0 && mayLackSound(extension))
-        setNoSound(true);
-    }, noSoundCheckMs);
-    const recordTimer = clock.setInterval(() => {
-      const length = finite(surface.duration);
-      if (!surface.paused && length > 0) library.savePosition(item.url, surface.currentTime, length);
-    }, recordEveryMs);
-
-    return () => {
-      alive = false;
-      clock.clearTimeout(noSoundTimer);
-      clock.clearInterval(recordTimer);
-      for (const [type, listener] of listeners) surface.removeEventListener(type, listener);
-      if (duration > 0) library.savePosition(item.url, time, duration);
-    };
-    // The file's address is its identity: a rescan that rebuilds the items does not reopen it.
-  }, [engine, surface, tracks, current.url]);
+  const { noSound, hideNoSound, badges, metadataFor } = useFileOpening({
+    engine,
+    surface,
+    tracks,
+    current,
+    queue,
+    settings,
+    quality,
+    clock,
+    resetTracks,
+    onNext: setCurrentUrl,
+  });
 
   useTrackChoices({
     engine,
@@ -302,7 +176,7 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
     if (!file) return;
     const text = await file.text().catch(() => null);
     if (text === null) return;
-    addSubtitle(subtitleToVtt(text, file.name), file.name);
+    tracks?.add(subtitleToVtt(text, file.name), file.name);
     store.toast(`Subtitles loaded: ${file.name}`);
   };
 
@@ -466,11 +340,7 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
         />
       ) : null}
       {noSound && !failed ? (
-        <NoSoundHint
-          external={external}
-          onOpenExternal={() => void openExternal()}
-          onDismiss={() => setNoSound(false)}
-        />
+        <NoSoundHint external={external} onOpenExternal={() => void openExternal()} onDismiss={hideNoSound} />
       ) : null}
       <div className="fs-controls lp-controls" {...hiddenControls}>
         <div className="fs-top">

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalPosition } from '../local-position.js';
-import { errorCardLine, nextQueueEntry, resumeTarget } from './local-player-rules.js';
+import {
+  errorCardLine,
+  nextQueueEntry,
+  resumeTarget,
+  subtitleFileName,
+  withoutExtension,
+} from './local-player-rules.js';
 
 const position = (pos: number, dur: number): LocalPosition => ({ pos, dur, at: 1, watched: false });
 
@@ -67,6 +73,17 @@ describe('local player rules', () => {
       { extension: 'mp4', line: "Couldn't play this file." },
     ])('adds the codec hint for .$extension only where it applies', ({ extension, line }) => {
       expect(errorCardLine("Couldn't play this file.", extension)).toBe(line);
+    });
+  });
+
+  describe('subtitle names', () => {
+    it.each([
+      { url: 'file:///films/My%20Film.en.srt', name: 'My Film.en.srt', label: 'My Film.en' },
+      { url: 'http://nas.local/films/', name: 'sub.srt', label: 'sub' },
+      { url: 'http://nas.local/bad%E0.ass', name: 'bad%E0.ass', label: 'bad%E0' },
+    ])('names the subtitle at $url "$label"', ({ url, name, label }) => {
+      expect(subtitleFileName(url)).toBe(name);
+      expect(withoutExtension(subtitleFileName(url))).toBe(label);
     });
   });
 });

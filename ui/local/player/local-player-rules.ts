@@ -62,3 +62,18 @@ export function nextQueueEntry<T extends { url: string }>(
 export function subtitleLine(parts: readonly (string | number | undefined)[]): string {
   return parts.filter((part) => part !== undefined && part !== '').join(' · ');
 }
+
+/** The file name at the end of a subtitle's address, decoded; "sub.srt" when there is none. */
+export function subtitleFileName(url: string): string {
+  const name = url.slice(url.lastIndexOf('/') + 1) || 'sub.srt';
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+export function withoutExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(0, dot);
+}
