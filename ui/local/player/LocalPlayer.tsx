@@ -138,6 +138,7 @@ export function LocalPlayer({ queue, start, onClose, records, clock = systemCloc
     queue,
     settings,
     quality,
+    records,
     clock,
     resetTracks,
     onNext: setCurrentUrl,

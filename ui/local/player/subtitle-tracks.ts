@@ -17,7 +17,8 @@ export class SubtitleTracks {
     private readonly select: (index: number) => void,
   ) {}
 
-  add(vtt: string, label: string): void {
+  /** `choose` false adds the track without choosing it. */
+  add(vtt: string, label: string, choose = true): void {
     const address = URL.createObjectURL(new Blob([vtt], { type: 'text/vtt' }));
     this.addresses.push(address);
     const element = document.createElement('track');
@@ -26,6 +27,7 @@ export class SubtitleTracks {
     element.src = address;
     this.surface.append(element);
     this.elements.push(element);
+    if (!choose) return;
     const index = Array.prototype.indexOf.call(this.surface.textTracks, element.track);
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);

@@ -3,6 +3,7 @@
 // the position records while it plays and when it is left, and moving on along the queue at its end.
 import { useEffect, useRef, useState } from 'react';
 import type { Clock } from '../../core/clock.js';
+import type { KeyValueStore } from '../../core/key-value-store.js';
 import { hostBridge } from '../../core/host-bridge.js';
 import type { Settings } from '../../core/settings.js';
 import type { StreamEngine } from '../../playback/stream-engine.js';
@@ -22,6 +23,7 @@ import { measuredQualityEntryKey, resolutionLabel, type MeasuredQualityRecord } 
 import { servedAddress } from './served-address.js';
 import type { SubtitleTracks } from './subtitle-tracks.js';
 import { subtitleToVtt } from './subtitle-to-vtt.js';
+import { readTrackChoices, subtitlesOffChoice } from './track-choices.js';
 
 const noSoundCheckMs = 5000;
 const recordEveryMs = 5000;
@@ -36,6 +38,8 @@ export interface FileOpeningParts {
   queue: readonly LocalItem[];
   settings: Settings;
   quality: MeasuredQualityRecord;
+  /** Where the track choices are kept. */
+  records: KeyValueStore;
   clock: Clock;
   resetTracks(): void;
   /** Moves the player to the queue entry with this address. */
@@ -135,8 +139,11 @@ export function useFileOpening(parts: FileOpeningParts): FileOpening {
       void read(item.subtitleUrl)
         .catch(() => null)
         .then((text) => {
-          if (alive && typeof text === 'string')
-            tracks.add(subtitleToVtt(text, name), withoutExtension(name));
+          if (alive && typeof text === 'string') {
+            // Subtitles the user turned off for this file stay off when the file beside it returns.
+            const off = readTrackChoices(latest.current.records, item.url).t === subtitlesOffChoice;
+            tracks.add(subtitleToVtt(text, name), withoutExtension(name), !off);
+          }
         });
     }
     const noSoundTimer = clock.setTimeout(() => {
