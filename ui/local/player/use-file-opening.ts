@@ -76,6 +76,7 @@ export function useFileOpening(parts: FileOpeningParts): FileOpening {
     let duration = 0; // seconds
     let measured: { res?: string; hdr?: string } = {};
     let firstPlaying = true;
+    let resumed = false;
     setNoSound(false);
     tracks.detach();
     resetTracks();
@@ -91,7 +92,9 @@ export function useFileOpening(parts: FileOpeningParts): FileOpening {
       setBadges([measured.res, measured.hdr].filter((label): label is string => !!label));
     const onMetadata = () => {
       follow();
-      const target = resumeTarget(position, duration);
+      // Once per opening: a stream resumed after the window was hidden seeks to where it was by itself.
+      const target = resumed ? null : resumeTarget(position, duration);
+      resumed = true;
       if (target !== null) surface.currentTime = target;
       if (!isMusic) {
         const res = resolutionLabel(surface.videoWidth, surface.videoHeight);
