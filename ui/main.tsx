@@ -13,7 +13,8 @@ import { MarketTag } from './live/MarketTag.js';
 import { MasterSearch } from './live/MasterSearch.js';
 import { MultiScreen } from './live/multiscreen/MultiScreen.js';
 import { LocalLibrary } from './local/local-library.js';
-import { LocalLibraryContext } from './local/use-local-library.js';
+import { LocalLibraryContext, useLocalLibrary } from './local/use-local-library.js';
+import { LocalPlayerLayer } from './local/player/LocalPlayerLayer.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
 import { builtInNotes } from './update/built-in-notes.js';
@@ -51,6 +52,15 @@ function Player() {
   );
 }
 
+function Search() {
+  const { items } = useLocalLibrary();
+  return <MasterSearch localItems={items} openLocal={(item) => booted.store.openLocalPlayer([item], 0)} />;
+}
+
+function LocalPlayerPart() {
+  return <LocalPlayerLayer records={booted.keyValueStore} />;
+}
+
 createRoot(document.getElementById('root')!).render(
   <AppStoreContext.Provider value={booted.store}>
     <AccountNamesContext.Provider value={booted.names}>
@@ -61,10 +71,11 @@ createRoot(document.getElementById('root')!).render(
               screens: {
                 browse: BrowseScreen,
                 multiScreen: MultiScreen,
-                search: MasterSearch,
+                search: Search,
                 settings: SettingsScreen,
               },
               playerHost: Player,
+              localPlayer: LocalPlayerPart,
               library,
               updateLayer: Updates,
               updates: updater,

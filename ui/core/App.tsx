@@ -28,6 +28,7 @@ export function App({ parts = {}, runStore }: AppProps) {
       library: parts.library ?? emptyLibrary,
       updates: parts.updates ?? emptyUpdates,
       ...(parts.playerHost ? { playerHost: parts.playerHost } : {}),
+      ...(parts.localPlayer ? { localPlayer: parts.localPlayer } : {}),
       ...(parts.updateLayer ? { updateLayer: parts.updateLayer } : {}),
     }),
     // The parts are fixed for the life of the page.

@@ -9,7 +9,7 @@ import { useAppStore } from './use-app-store.js';
 
 export function AppFrame() {
   const { tab, fullscreen, multiScreen, settings } = useAppStore();
-  const { playerHost: PlayerHost } = useAppParts();
+  const { playerHost: PlayerHost, localPlayer: LocalPlayer } = useAppParts();
   const backgroundArt = settings.backgroundArt && settings.theme !== 'minimal';
   return (
     <div
@@ -24,6 +24,7 @@ export function AppFrame() {
         <TabScreen tab={tab} multiScreen={multiScreen} />
       </div>
       {PlayerHost ? <PlayerHost /> : <div className="player-host" />}
+      {LocalPlayer ? <LocalPlayer /> : null}
       <Toast />
     </div>
   );

@@ -23,6 +23,8 @@ export interface AppParts {
   screens: AppScreens;
   /** Mounted once inside the frame, after the screen area; it draws the preview and the full-screen player. */
   playerHost?: ComponentType;
+  /** Mounted once over the whole frame; it draws the local player while one is open. */
+  localPlayer?: ComponentType;
   updateLayer?: ComponentType<UpdateLayerProps>;
   library: LibrarySource;
   updates: UpdateSource;

@@ -4,6 +4,7 @@ import type { EpgEntry, GuideRecord } from '../../common/epg.js';
 import type { Account } from './account.js';
 import { noActiveIds, type ActiveIds } from './active-ids.js';
 import type { CatalogRecord } from './catalog-record.js';
+import type { LocalPlayerRequest } from './local-player-request.js';
 import type { BrowseTab, CatalogView } from './catalog-view.js';
 import type { Tab } from './routing.js';
 import type { Settings } from './settings.js';
@@ -44,6 +45,8 @@ export interface AppState {
   /** The active account's saved password could not be opened; the sign-in screen asks for it. */
   passwordNeeded: boolean;
   seriesOpen: CatalogItem | null;
+  /** The local player's queue while it is open. */
+  localPlayer: LocalPlayerRequest | null;
 }
 
 export interface EpgInfo {
@@ -92,5 +95,6 @@ export function initialAppState(settings: Settings): AppState {
     addingAccount: false,
     passwordNeeded: false,
     seriesOpen: null,
+    localPlayer: null,
   };
 }

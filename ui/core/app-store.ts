@@ -11,6 +11,7 @@ import { initialAppState, type AppSnapshot, type AppState } from './app-state.js
 import type { BrowseTab } from './catalog-view.js';
 import { CatalogLoading } from './catalog-loading.js';
 import { changesOnlyDeferrable } from './deferrable-settings.js';
+import { localPlayerRequest } from './local-player-request.js';
 import type { TimerHandle } from './clock.js';
 import { toggleFavoriteEntry } from './favorite-toggle.js';
 import { playsHiddenCategory } from './parental-guard.js';
@@ -177,6 +178,11 @@ export class AppStore {
   setRevealHidden = (on: boolean): void => this.set({ revealHidden: on });
   setSeriesOpen = (item: AppState['seriesOpen']): void => this.set({ seriesOpen: item });
   setAddingAccount = (on: boolean): void => this.set({ addingAccount: on });
+
+  /** Opens the local player over the window on `items` (its queue), at `startIndex`. */
+  openLocalPlayer = (items: readonly { url: string }[], startIndex: number): void =>
+    this.set({ localPlayer: localPlayerRequest(items, startIndex) });
+  closeLocalPlayer = (): void => this.set({ localPlayer: null });
 
   toggleFavorite = (id: string): void => {
     const snapshot = this.getSnapshot();

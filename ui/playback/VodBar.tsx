@@ -23,7 +23,8 @@ export interface VodBarProps {
   title: string;
   /** The episode's name. */
   subtitle?: string | undefined;
-  onAspect(): void;
+  /** Left out, the bar has no "Aspect Ratio" (a file without a picture). */
+  onAspect?: () => void;
   /** Buttons placed after "Aspect Ratio". */
   extra?: ReactNode;
 }
@@ -102,7 +103,9 @@ export function VodBar({ surface, title, subtitle, onAspect, extra }: VodBarProp
         <BarButton label="-10s" icon={<PlayerIcon name="back10" />} onClick={() => seekBy(-jump)} />
         <PlayPauseButton paused={paused} onClick={togglePause} first />
         <BarButton label="+10s" icon={<PlayerIcon name="forward10" />} onClick={() => seekBy(jump)} />
-        <BarButton label="Aspect Ratio" icon={<PlayerIcon name="aspect" />} onClick={onAspect} />
+        {onAspect ? (
+          <BarButton label="Aspect Ratio" icon={<PlayerIcon name="aspect" />} onClick={onAspect} />
+        ) : null}
         {extra}
       </div>
     </div>
