@@ -28,14 +28,10 @@ export const BandColumn = memo(function BandColumn({
   category,
   items,
   activeId,
-  playingId,
-  favorites,
   clock,
   showGuideLine,
   entriesFor,
-  onActivate,
-  onCursor,
-  onFavorite,
+  ...passed
 }: BandColumnProps) {
   const activeIndex = useMemo(
     () => (activeId === null ? -1 : items.findIndex((item) => item.id === activeId)),
@@ -52,13 +48,9 @@ export const BandColumn = memo(function BandColumn({
       <ChannelBand
         items={items}
         activeIndex={activeIndex}
-        playingId={playingId}
         resetKey={`live|${category}`}
-        favorites={favorites}
         nowTitle={nowTitle}
-        onActivate={onActivate}
-        onCursor={onCursor}
-        onFavorite={onFavorite}
+        {...passed}
       />
     </section>
   );
