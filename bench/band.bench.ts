@@ -13,7 +13,13 @@ import type { AppDriver } from '../e2e/driver.js';
 import { reloadWithSettings, waitForStage } from '../e2e/player-steps.js';
 import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
 import { repeatInterval } from '../ui/live/list-keys.js';
-import { frameFigures, holdKeyAtCadence, startFrames, stopFrames } from './frame-timing.js';
+import {
+  frameFigures,
+  heldKeyMovesTarget,
+  holdKeyAtCadence,
+  startFrames,
+  stopFrames,
+} from './frame-timing.js';
 
 const channels = 2000;
 const repeats = 400; // auto-repeated presses of the held key
@@ -94,14 +100,7 @@ it('measures frame times while the band glides with ArrowRight held', async () =
       unit: 'ms',
       digits: 1,
     },
-    {
-      what: `cursor moves (the limit allows ${allowedMoves} at this cadence, less ${senderSlips} slips)`,
-      value: moves,
-      bound: 'at least',
-      limit: allowedMoves - senderSlips,
-      unit: '',
-      digits: 0,
-    },
+    heldKeyMovesTarget('', moves, allowedMoves, senderSlips),
   ];
   const report = targetReport(checked);
   console.log(

@@ -3,6 +3,7 @@
 // cadence, as a keyboard sends them, whether or not the page has taken the previous one.
 import { keyEvent } from '../e2e/browse-steps.js';
 import type { AppDriver } from '../e2e/driver.js';
+import type { Target } from '../tools/bench/bench-targets.js';
 
 /** Starts timing frames afresh; a loop of an earlier start ends at its next frame. */
 export const startFrames = `(() => {
@@ -67,4 +68,16 @@ export async function holdKeyAtCadence(
   }
   await Promise.all(sent);
   await app.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keyEvent(key) });
+}
+
+/** The target that a held key moved the cursor as far as the repeat limit lets its cadence move it. */
+export function heldKeyMovesTarget(what: string, moves: number, allowed: number, slips: number): Target {
+  return {
+    what: `${what}cursor moves (the limit allows ${allowed} at this cadence, less ${slips} slips)`,
+    value: moves,
+    bound: 'at least',
+    limit: allowed - slips,
+    unit: '',
+    digits: 0,
+  };
 }

@@ -27,6 +27,7 @@ import {
   frameFigures,
   holdKeyAtCadence,
   sortedAt,
+  heldKeyMovesTarget,
   startFrames,
   stopFrames,
   type FrameFigures,
@@ -110,14 +111,7 @@ it('measures frame times while a key is held in the item list', async () => {
   const checked = Object.entries(results).flatMap(([name, r]): Target[] => [
     { what: `${name}: worst frame`, value: r.worst, bound: 'at most', limit: 50, unit: 'ms', digits: 1 },
     { what: `${name}: median frame`, value: r.median, bound: 'under', limit: 17, unit: 'ms', digits: 1 },
-    {
-      what: `${name}: cursor moves (the limit allows ${allowedMoves} at this cadence, less ${senderSlips} slips)`,
-      value: r.moves,
-      bound: 'at least',
-      limit: allowedMoves - senderSlips,
-      unit: '',
-      digits: 0,
-    },
+    heldKeyMovesTarget(`${name}: `, r.moves, allowedMoves, senderSlips),
   ]);
   const report = targetReport(checked);
   console.log(
