@@ -77,6 +77,7 @@ const keyInfo: Record<string, { code: string; keyCode: number; text?: string }> 
   Home: { code: 'Home', keyCode: 36 },
   End: { code: 'End', keyCode: 35 },
   ArrowDown: { code: 'ArrowDown', keyCode: 40 },
+  ArrowRight: { code: 'ArrowRight', keyCode: 39 },
   PageDown: { code: 'PageDown', keyCode: 34 },
 };
 

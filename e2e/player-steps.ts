@@ -90,8 +90,12 @@ export async function watchStreamRequests(app: AppDriver): Promise<StreamRequest
   return requests;
 }
 
-/** Changes settings in the stored record, reloads the page with them and opens Live TV. */
-export async function reloadWithSettings(app: AppDriver, patch: Partial<Settings>): Promise<void> {
+/** Changes settings in the stored record, reloads the page with them and opens Live TV; waits until `shown` holds. */
+export async function reloadWithSettings(
+  app: AppDriver,
+  patch: Partial<Settings>,
+  shown = `!!document.querySelector('${itemList} .vlist-row')`,
+): Promise<void> {
   await app.evaluate(`(() => {
     const key = ${JSON.stringify(settingsStorageKey)};
     kestilStorage.set(key, JSON.stringify({ ...JSON.parse(kestilStorage.get(key)), ...${JSON.stringify(patch)} }));
@@ -101,5 +105,5 @@ export async function reloadWithSettings(app: AppDriver, patch: Partial<Settings
   await app.send('Page.reload');
   await app.waitFor(`!window.__beforeReload && !!document.querySelector('.tile-live')`, 20_000);
   await app.evaluate(`document.querySelector('.tile-live').click()`);
-  await app.waitFor(`!!document.querySelector('${itemList} .vlist-row')`);
+  await app.waitFor(shown);
 }

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import type { CatalogItem } from '../../common/catalog.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
-import { standardHint } from './browse-texts.js';
+import { BandColumn } from './band/BandColumn.js';
+import { minimalHint, standardHint } from './browse-texts.js';
 import { CategoryColumn } from './CategoryColumn.js';
 import { ChannelMenu } from './ChannelMenu.js';
 import { openInExternalPlayer } from '../playback/external-player.js';
@@ -39,6 +40,7 @@ export function BrowseLayout() {
   const preview = usePreviewId();
   const [menuChannel, setMenuChannel] = useState<CatalogItem | null>(null);
   const live = browseTab === 'live';
+  const minimal = live && settings.theme === 'minimal';
   const playingId = playing?.channel.id ?? null;
   const playingLiveId =
     playing && playing.channel.kind === 'live' && !playing.url ? playing.channel.id : null;
@@ -101,13 +103,40 @@ export function BrowseLayout() {
     [store],
   );
 
+  const onFavorite = useCallback((item: CatalogItem) => store.toggleFavorite(item.id), [store]);
+
+  const itemProps = {
+    category,
+    items: view.filtered,
+    activeId,
+    playingId,
+    favorites,
+    clock,
+    showGuideLine: settings.showEpgInList,
+    entriesFor,
+    onActivate,
+    onCursor,
+  };
+
   const gridStyle = useMemo(
-    () => (live ? liveGridLayout(settings) : undefined),
-    [live, settings.categoryListSize, settings.channelListSize, settings.guideSize, settings.streamSize],
+    () => (live ? liveGridLayout(settings, minimal ? 'minimal' : 'standard') : undefined),
+    [
+      live,
+      minimal,
+      settings.categoryListSize,
+      settings.channelListSize,
+      settings.guideSize,
+      settings.streamSize,
+    ],
   );
 
   return (
-    <div className="browse" data-tab={browseTab} style={gridStyle}>
+    <div
+      className="browse"
+      data-tab={browseTab}
+      data-layout={minimal ? 'minimal' : undefined}
+      style={gridStyle}
+    >
       {live ? (
         <div className="browse-preview">
           <PreviewSlot playing={playing !== null} />
@@ -120,22 +149,17 @@ export function BrowseLayout() {
         category={category}
         onChoose={store.setCategory}
       />
-      <ItemColumn
-        tab={browseTab}
-        category={category}
-        items={view.filtered}
-        activeId={activeId}
-        playingId={playingId}
-        favorites={favorites}
-        clock={clock}
-        showGuideLine={settings.showEpgInList}
-        entriesFor={entriesFor}
-        onActivate={onActivate}
-        onCursor={onCursor}
-        onKey={onKey}
-        onContext={onContext}
-        onToggleFavorite={store.toggleFavorite}
-      />
+      {minimal ? (
+        <BandColumn {...itemProps} onFavorite={onFavorite} />
+      ) : (
+        <ItemColumn
+          tab={browseTab}
+          {...itemProps}
+          onKey={onKey}
+          onContext={onContext}
+          onToggleFavorite={store.toggleFavorite}
+        />
+      )}
       {live ? (
         <GuideColumn item={info} />
       ) : (
@@ -143,7 +167,7 @@ export function BrowseLayout() {
           <TitleDetails item={info} />
         </section>
       )}
-      <p className="browse-hint">{standardHint}</p>
+      <p className="browse-hint">{minimal ? minimalHint : standardHint}</p>
       {seriesOpen ? <EpisodesDialog series={seriesOpen} onClose={() => store.setSeriesOpen(null)} /> : null}
       {menuChannel ? (
         <ChannelMenu

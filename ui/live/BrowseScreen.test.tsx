@@ -3,6 +3,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../../common/catalog.js';
 import type { AppStore } from '../core/app-store.js';
+import type { Settings } from '../core/settings.js';
 import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { draw, press, signedInStore, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import { BrowseScreen } from './BrowseScreen.js';
@@ -88,5 +89,71 @@ describe('BrowseScreen', () => {
       ['FOX5 NY HD', 'New York, NY'],
       ['Local Weather', null],
     ]);
+  });
+});
+
+describe('BrowseScreen in the minimal theme', () => {
+  const minute = 60_000; // ms
+
+  async function minimal(settings: Partial<Settings> = {}) {
+    const now = Date.now();
+    const entries = [{ c: news[0]!.id, t: 'Morning Bulletin', s: now - 10 * minute, e: now + 20 * minute }];
+    const { store } = await signedInStore({
+      channels: [...news, ...sports, ...movies],
+      entries,
+      settings: { autoPlayInLive: false, theme: 'minimal', ...settings },
+    });
+    view = draw(store, <BrowseScreen />);
+    return store;
+  }
+
+  const tileTexts = (selector: string) =>
+    [...document.querySelectorAll('.channel-band .band-tile')].map(
+      (tile) => tile.querySelector(selector)?.textContent ?? null,
+    );
+
+  it('shows the live tab’s channels as the focused band with its own hint, and no list', async () => {
+    const store = await minimal();
+    act(() => store.setTab('live'));
+    expect(tileTexts('.band-tile-name')).toEqual(['News One', 'News Two', 'Sports One', 'Sports Two']);
+    expect(document.activeElement?.className).toBe('channel-band');
+    expect(document.querySelector('.item-list')).toBeNull();
+    expect(document.querySelector('.browse-band .column-head')?.textContent).toBe('ALL CHANNELS · 4');
+    expect(document.querySelector('.browse-hint')?.textContent).toContain('← →: browse');
+  });
+
+  it('plays the cursor channel on the first Enter and opens it full screen on the second', async () => {
+    const store = await minimal();
+    act(() => store.setTab('live'));
+    press('ArrowRight');
+    press('Enter');
+    expect([playingId(store), store.getSnapshot().fullscreen]).toEqual([news[1]!.id, false]);
+    press('Enter');
+    await act(async () => {});
+    expect(store.getSnapshot().fullscreen).toBe(true);
+  });
+
+  it('marks a favourite with F', async () => {
+    const store = await minimal();
+    act(() => store.setTab('live'));
+    press('f');
+    expect(store.isFavorite(news[0]!.id)).toBe(true);
+    expect(tileTexts('.band-tile-star').map((star) => star !== null)).toEqual([true, false, false, false]);
+  });
+
+  it.each([
+    [true, ['Morning Bulletin', 'No Program Found', 'No Program Found', 'No Program Found']],
+    [false, [null, null, null, null]],
+  ])('with the guide line in the list %s the tiles read %o', async (showEpgInList, lines) => {
+    const store = await minimal({ showEpgInList });
+    act(() => store.setTab('live'));
+    expect(tileTexts('.band-tile-title')).toEqual(lines);
+  });
+
+  it('keeps the list on the movies tab', async () => {
+    const store = await minimal();
+    act(() => store.setTab('movies'));
+    expect(document.querySelector('.channel-band')).toBeNull();
+    expect(cursorName()).toBe('The Distant Lighthouse');
   });
 });

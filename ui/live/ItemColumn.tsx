@@ -5,7 +5,8 @@ import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
 import type { BrowseTab } from '../core/catalog-view.js';
 import { nowAndNext } from '../core/guide-lookups.js';
-import { itemColumnEmptyText, itemColumnTitle } from './browse-texts.js';
+import { itemColumnEmptyText } from './browse-texts.js';
+import { ItemColumnHead } from './ItemColumnHead.js';
 import { ItemRow } from './ItemRow.js';
 import { programmeProgress } from './programme-progress.js';
 import { VirtualList } from './VirtualList.js';
@@ -74,9 +75,7 @@ export const ItemColumn = memo(function ItemColumn({
 
   return (
     <section className="browse-column browse-items">
-      <h2 className="column-head">
-        {itemColumnTitle(tab, category)} <span className="column-count">· {items.length}</span>
-      </h2>
+      <ItemColumnHead tab={tab} category={category} count={items.length} />
       <VirtualList
         items={items}
         rowHeight={live ? 54 : 64}

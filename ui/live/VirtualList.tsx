@@ -24,6 +24,7 @@ import {
   visibleRows,
   type ListGeometry,
 } from './list-window.js';
+import { useElementExtent } from './use-element-extent.js';
 import './styles/virtual-list.css';
 
 export interface VirtualListProps<T> {
@@ -107,7 +108,7 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const lastMoveAt = useRef(-Infinity);
   const rowIdPrefix = useId();
-  const [viewport, setViewport] = useState(firstViewport);
+  const viewport = useElementExtent(listRef, 'height', firstViewport);
   const count = items.length;
   const geometry: ListGeometry = { count, rowHeight, viewport };
   const [cursor, setCursor] = useState(() => initialCursor(selectedIndex));
@@ -129,16 +130,6 @@ export function VirtualList<T>({
       setScroll(change.reset ? 0 : scrollToReveal(change.cursor, scroll, geometry, edgeRows));
     }
   }
-
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const measure = () => setViewport(list.clientHeight || firstViewport);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, []);
 
   // A list that became smaller (or was first measured) may have lost its cursor row from view.
   useLayoutEffect(() => {

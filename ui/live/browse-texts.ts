@@ -26,3 +26,6 @@ export function noCatalogText(busy: boolean, error: string | null): string {
   if (busy) return 'Loading channels…';
   return error || 'No channels yet.';
 }
+
+export const minimalHint =
+  'Click / Enter: play · Enter again or double-click: fullscreen · ← →: browse · Right-click / F: favorite · PgUp/PgDn: zap in fullscreen · Only play content you have rights to.';

@@ -20,6 +20,12 @@ export async function draw(view: ReactNode): Promise<void> {
   await act(async () => {});
 }
 
+/** Draws the view again into the page `draw` made, as a parent's new props would. */
+export async function redraw(view: ReactNode): Promise<void> {
+  await act(async () => root!.render(view));
+  await act(async () => {});
+}
+
 export function button(text: string): HTMLButtonElement {
   const found = [...document.querySelectorAll('button')].find((entry) => entry.textContent === text);
   if (!found) throw new Error(`no button ${text}`);
