@@ -35,7 +35,7 @@ const vlc = new VlcEngine({
   platform: process.platform,
   findExecutable: () =>
     findVlcEngine({ platform: process.platform, resources: '/nonexistent', application: '.' }),
-  childWindow: () => noChildWindow,
+  childWindow: async () => noChildWindow,
   userAgent: () => 'Kestil',
   identity: playerIdentity(process.getuid?.() ?? null, () => readFileSync('/etc/passwd', 'utf8'), 'nobody'),
   ender: processEnder(process.platform),
