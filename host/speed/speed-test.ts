@@ -82,8 +82,11 @@ export async function runSpeedTest(parts: SpeedTestParts, signal: AbortSignal): 
   const deadline = started + (parts.downloadMs ?? downloadDurationMs);
   let bytes = 0;
   let lastReport = started;
+  // Set by the deadline's own cut: the timer runs on the event loop's clock, which can lag the steady
+  // clock by a millisecond, so the cut must not be told from a failure by reading the clock again.
+  let timeUp = false;
   try {
-    while (parts.now() < deadline && !signal.aborted) {
+    while (!timeUp && parts.now() < deadline && !signal.aborted) {
       const response = await parts.get(parts.serviceBase + downloadPath, {
         timeoutMs: deadline - parts.now() + latencyTimeoutMs,
         signal,
@@ -93,7 +96,13 @@ export async function runSpeedTest(parts: SpeedTestParts, signal: AbortSignal): 
         throw new HttpStatusError(response.status);
       }
       // A server that stalls must not hold the test past its deadline.
-      const stop = setTimeout(() => response.body.destroy(), Math.max(0, deadline - parts.now()));
+      const stop = setTimeout(
+        () => {
+          timeUp = true;
+          response.body.destroy();
+        },
+        Math.max(0, deadline - parts.now()),
+      );
       try {
         for await (const chunk of response.body) {
           bytes += (chunk as Buffer).length;
@@ -106,7 +115,7 @@ export async function runSpeedTest(parts: SpeedTestParts, signal: AbortSignal): 
         }
       } catch (failure) {
         // The deadline's own cut is the normal end of a download.
-        if (signal.aborted || parts.now() < deadline) throw failure;
+        if (signal.aborted || !timeUp) throw failure;
       } finally {
         clearTimeout(stop);
         response.body.destroy();
