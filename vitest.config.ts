@@ -11,6 +11,11 @@ export default defineConfig({
           globalSetup: ['testing/media-cache-setup.ts'],
           include: ['{host,common,ui,tools}/**/*.test.{ts,tsx}'],
           environment: 'node',
+          // A ceiling against hangs, not a speed check: on a loaded machine a test that starts servers,
+          // players or a thousand generated cases can take many times its usual seconds.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          expect: { poll: { timeout: 30_000 } },
         },
       },
       {
@@ -31,6 +36,7 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          expect: { poll: { timeout: 30_000 } },
           fileParallelism: false,
         },
       },

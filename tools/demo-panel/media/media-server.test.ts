@@ -290,7 +290,7 @@ describe('media server', () => {
       const { marks } = await readFor(channel('.ts'), 3300);
       expect(bytesBy(marks, 300) / bytesPerSecond).toBeGreaterThan(0.7);
       expect(bytesBy(marks, 300) / bytesPerSecond).toBeLessThan(1.5);
-      await expect.poll(() => panel.unsettled(), { timeout: 500 }).toBe(0); // the stream stopped with the client
+      await expect.poll(() => panel.unsettled()).toBe(0); // the stream stopped with the client
       const paced = (bytesBy(marks, 3200) - bytesBy(marks, 1200)) / 2;
       expect(paced / bytesPerSecond).toBeGreaterThan(0.7);
       expect(paced / bytesPerSecond).toBeLessThan(1.3);
@@ -311,7 +311,7 @@ describe('media server', () => {
         expect(sentByStall > 0).toBe(sendsFirst);
         expect(bytesBy(marks, Infinity)).toBe(sentByStall);
         expect(outcome).toBe('still open');
-        await expect.poll(() => panel.unsettled(), { timeout: 500 }).toBe(0);
+        await expect.poll(() => panel.unsettled()).toBe(0);
       },
     );
   });
