@@ -23,7 +23,7 @@ import {
 } from '../e2e/browse-steps.js';
 import type { AppDriver } from '../e2e/driver.js';
 import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
-import { repeatInterval } from '../ui/live/list-keys.js';
+import { repeatInterval } from '../ui/core/list-keys.js';
 
 const repeats = 200; // auto-repeated presses per held key
 const repeatMs = 33; // a keyboard's usual repeat rate, about 30 per second

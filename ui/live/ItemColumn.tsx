@@ -8,7 +8,7 @@ import { nowAndNext } from '../core/guide-lookups.js';
 import { itemColumnEmptyText, itemColumnTitle } from './browse-texts.js';
 import { ItemRow } from './ItemRow.js';
 import { programmeProgress } from './programme-progress.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 
 export interface ItemColumnProps {
   tab: BrowseTab;
