@@ -12,6 +12,7 @@ import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
 import { MasterSearch } from './live/MasterSearch.js';
 import { LocalLibrary } from './local/local-library.js';
+import { LocalScreen } from './local/LocalScreen.js';
 import { LocalLibraryContext } from './local/use-local-library.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
@@ -40,6 +41,10 @@ function Updates(props: UpdateLayerProps) {
   return <UpdateLayer updater={updater} {...props} />;
 }
 
+function Local() {
+  return <LocalScreen store={booted.keyValueStore} bridge={hostBridge()} />;
+}
+
 function Player() {
   return (
     <PlayerHost
@@ -57,7 +62,7 @@ createRoot(document.getElementById('root')!).render(
         <LocalLibraryContext.Provider value={library}>
           <App
             parts={{
-              screens: { browse: BrowseScreen, search: MasterSearch, settings: SettingsScreen },
+              screens: { browse: BrowseScreen, search: MasterSearch, local: Local, settings: SettingsScreen },
               playerHost: Player,
               library,
               updateLayer: Updates,

@@ -9,7 +9,7 @@ export const continueHiddenKey = 'kestil-local-continue-hidden';
 
 const finiteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function storedObject(store: KeyValueStore, key: string): Record<string, unknown> {
+export function storedObject(store: KeyValueStore, key: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(store.get(key) ?? 'null');
     return value && typeof value === 'object' && !Array.isArray(value)
