@@ -62,11 +62,7 @@ export function cardLabels(app: AppDriver): Promise<string[]> {
   );
 }
 
-/** How many cards in view show a loaded poster image. */
-export function loadedPosters(app: AppDriver): Promise<number> {
-  return app.evaluate<number>(
-    `[...document.querySelectorAll('.local-body .lib-card img')].filter((img) => img.complete && img.naturalWidth > 0).length`,
-  );
-}
+/** A page expression: how many cards in view show a loaded poster image. */
+export const loadedPosters = `[...document.querySelectorAll('.local-body .lib-card img')].filter((img) => img.complete && img.naturalWidth > 0).length`;
 
 export const onLocalScreen = `!!document.querySelector('.local-screen')`;

@@ -87,13 +87,18 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
   const openShowAtFirst = (show: LibraryShow) => openShow(show, lists.levels(show.episodes[0]!).keys);
   const openContinue = (entry: ContinueEntry) => play(entry.item);
 
+  const overlayOpen = adding || sortPicker || menu !== null || details !== null;
   useEffect(() => {
-    if (place.view === 'home' || place.view === 'sources') return;
+    if (overlayOpen) return;
+    // Home and the sources keep their own first focus, unless the focus was lost altogether.
+    const ownFocus = place.view === 'home' || place.view === 'sources';
     const timer = window.setTimeout(() => {
-      if (!body.current?.contains(document.activeElement)) focusFirst(body.current ?? undefined);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if ((!ownFocus || lost) && !body.current?.contains(active)) focusFirst(body.current ?? undefined);
     }, focusDelayMs);
     return () => window.clearTimeout(timer);
-  }, [place.view, place.path, place.show, place.season]);
+  }, [place.view, place.path, place.show, place.season, overlayOpen, sources.length === 0]);
 
   const activate = (entry: CardEntry) => {
     switch (entry.kind) {
