@@ -15,7 +15,6 @@ import {
   cursorOf,
   focusList,
   itemList,
-  keyEvent,
   listGeometry,
   liveRowHeight,
   press,
@@ -24,6 +23,14 @@ import {
 import type { AppDriver } from '../e2e/driver.js';
 import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
 import { repeatInterval } from '../ui/core/list-keys.js';
+import {
+  figures,
+  holdKeyAtCadence,
+  sortedAt,
+  startFrames,
+  stopFrames,
+  type Figures,
+} from './held-key-frames.js';
 
 const repeats = 200; // auto-repeated presses per held key
 const repeatMs = 33; // a keyboard's usual repeat rate, about 30 per second
@@ -31,20 +38,6 @@ const guideChannels = 4000;
 /** Moves a held key makes: the first press, then one in every so many repeats. */
 const allowedMoves = 1 + Math.floor(repeats / Math.ceil(repeatInterval / repeatMs));
 const senderSlips = 2;
-
-const startFrames = `(() => {
-  window.__frames = [];
-  window.__timing = true;
-  let last = performance.now();
-  const tick = (time) => {
-    window.__frames.push(time - last);
-    last = time;
-    if (window.__timing) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return true;
-})()`;
-const stopFrames = `(() => { window.__timing = false; return window.__frames.slice(1); })()`;
 
 /** Notes, in the page, when each key-down reaches it. */
 const startKeys = `(() => {
@@ -56,29 +49,6 @@ const startKeys = `(() => {
   return true;
 })()`;
 const stopKeys = `(() => { const at = window.__keysAt; window.__keysAt = null; return at; })()`;
-
-interface Figures {
-  frames: number;
-  median: number;
-  p95: number;
-  worst: number;
-  over50: number;
-}
-
-function sortedAt(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
-}
-
-function figures(frames: number[]): Figures {
-  return {
-    frames: frames.length,
-    median: sortedAt(frames, 0.5),
-    p95: sortedAt(frames, 0.95),
-    worst: sortedAt(frames, 1),
-    over50: frames.filter((frame) => frame > 50).length,
-  };
-}
 
 let panel: DemoPanel;
 let app: AppDriver;
@@ -98,22 +68,6 @@ afterAll(async () => {
   await panel?.close();
 });
 
-/**
- * Holds the key: the press, then `repeats` repeats each sent at its own time on a fixed `everyMs`
- * cadence from the press, without waiting for the browser to answer the one before, then the release.
- */
-async function holdKeyAtCadence(key: string, everyMs: number): Promise<void> {
-  const down = { type: 'keyDown', ...keyEvent(key) };
-  const sent = [app.send('Input.dispatchKeyEvent', down)];
-  const began = performance.now();
-  for (let repeat = 1; repeat <= repeats; repeat++) {
-    await new Promise((resolve) => setTimeout(resolve, began + repeat * everyMs - performance.now()));
-    sent.push(app.send('Input.dispatchKeyEvent', { ...down, autoRepeat: true }));
-  }
-  await Promise.all(sent);
-  await app.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keyEvent(key) });
-}
-
 interface Held extends Figures {
   rows: number;
   moves: number;
@@ -129,7 +83,7 @@ async function measureHeld(key: 'ArrowDown' | 'PageDown'): Promise<Held> {
   const pageSize = Math.max(1, Math.floor(viewport / liveRowHeight) - 1);
   await app.evaluate(startKeys);
   await app.evaluate(startFrames);
-  await holdKeyAtCadence(key, repeatMs);
+  await holdKeyAtCadence(app, key, repeats, repeatMs);
   await new Promise((resolve) => setTimeout(resolve, 200));
   const frames = await app.evaluate<number[]>(stopFrames);
   const keysAt = await app.evaluate<number[]>(stopKeys);

@@ -13,6 +13,7 @@ import { MarketTag } from './live/MarketTag.js';
 import { MasterSearch } from './live/MasterSearch.js';
 import { LocalLibrary } from './local/local-library.js';
 import { LocalScreen } from './local/LocalScreen.js';
+import { scanAnswerMark } from './local/scan-answer-mark.js';
 import { LocalLibraryContext } from './local/use-local-library.js';
 import { PlayerHost } from './playback/PlayerHost.js';
 import { SettingsScreen } from './settings/SettingsScreen.js';
@@ -29,6 +30,7 @@ const library = new LocalLibrary({
   bridge: hostBridge(),
   store: booted.keyValueStore,
   clock: systemClock,
+  onScanAnswer: () => performance.mark(scanAnswerMark),
 });
 const updater = createUpdater({
   bridge: hostBridge(),

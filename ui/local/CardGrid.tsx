@@ -2,6 +2,7 @@
 // thousands of titles scrolls as smoothly as the channel lists. One focus stop with a card cursor:
 // arrows move it by card or row, Enter (held: the menu) and the context-menu key act on its card.
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -117,27 +118,35 @@ export function CardGrid<T>({
     if (entry !== undefined && longPress.keyUp(event.key, () => onActivate(entry))) event.preventDefault();
   };
 
-  const renderRow = (row: T[], rowIndex: number) => (
-    <div className="card-row" style={{ gap, gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
-      {row.map((entry, column) => {
-        const index = rowIndex * columns + column;
-        return (
-          <div
-            key={getKey(entry)}
-            className="card-cell"
-            data-current={index === current ? '' : undefined}
-            onMouseDown={() => moveTo(index)}
-            onContextMenu={(event) => {
-              event.preventDefault();
-              moveTo(index);
-              onMenu?.(entry);
-            }}
-          >
-            {renderCard(entry)}
-          </div>
-        );
-      })}
-    </div>
+  // Held up or down, only the two rows the cursor leaves and enters are drawn again: the rows know
+  // the cursor's column, not its index.
+  const column = current % columns;
+  const onMenuRef = useRef(onMenu);
+  onMenuRef.current = onMenu;
+  const renderRow = useCallback(
+    (row: T[], rowIndex: number, isCursor: boolean) => (
+      <div className="card-row" style={{ gap, gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` }}>
+        {row.map((entry, place) => {
+          const index = rowIndex * columns + place;
+          return (
+            <div
+              key={getKey(entry)}
+              className="card-cell"
+              data-current={isCursor && place === column ? '' : undefined}
+              onMouseDown={() => moveTo(index)}
+              onContextMenu={(event) => {
+                event.preventDefault();
+                moveTo(index);
+                onMenuRef.current?.(entry);
+              }}
+            >
+              {renderCard(entry)}
+            </div>
+          );
+        })}
+      </div>
+    ),
+    [columns, cardWidth, column, getKey, renderCard],
   );
 
   return (

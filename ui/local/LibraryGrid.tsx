@@ -1,4 +1,5 @@
 // A grid of library cards with posters: the card grid drawn with the library's card and sizes.
+import { useCallback } from 'react';
 import { cardKey, type CardEntry } from './card-entries.js';
 import { CardGrid, type CardGridProps } from './CardGrid.js';
 import { LibraryCard } from './LibraryCard.js';
@@ -16,11 +17,15 @@ export type LibraryGridProps = Omit<
 };
 
 export function LibraryGrid({ positions, ...grid }: LibraryGridProps) {
+  const renderCard = useCallback(
+    (entry: CardEntry) => <LibraryCard entry={entry} positions={positions} />,
+    [positions],
+  );
   return (
     <CardGrid
       {...grid}
       getKey={cardKey}
-      renderCard={(entry) => <LibraryCard entry={entry} positions={positions} />}
+      renderCard={renderCard}
       cardWidth={cardWidth}
       rowHeight={rowHeight}
     />
