@@ -131,6 +131,28 @@ describe('the local library', () => {
     expect(await cardLabels(app)).toEqual(['Season 1 · 2 ep', 'Season 2 · 1 ep']);
   });
 
+  it('walks back by Escape from a season to the show, the shows, the local home and out of the tab', async () => {
+    await app.evaluate(`document.querySelector('.local-body .card-grid .vlist-scroll').focus()`);
+    await app.key('Enter');
+    await app.waitFor(`!!document.querySelector('.episode-list')`);
+    const steps: string[] = [];
+    const where = () =>
+      app.evaluate<string>(
+        `document.querySelector('.episode-list') ? 'season' : document.querySelector('.local-back') ? 'show' : document.querySelector('.local-home') ? 'local home' : document.querySelector('.local-screen') ? 'shows' : 'left'`,
+      );
+    const focusInBody = `document.querySelector('.local-body')?.contains(document.activeElement)`;
+    for (let press = 0; press < 4; press++) {
+      await app.waitFor(focusInBody);
+      await app.key('Escape');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      steps.push(await where());
+    }
+    expect(steps).toEqual(['show', 'shows', 'local home', 'left']);
+    await app.waitFor(`!!document.querySelector('.tile-local')`);
+    await app.evaluate(`document.querySelector('.tile-local').click()`);
+    await app.waitFor(onLocalScreen);
+  });
+
   it('adds an HTTP listing served by nginx, with the poster beside its movie', async () => {
     await addSource('HTTP server', `${web.url}/`);
     await app.waitFor(scanDone, 20_000);
