@@ -1,7 +1,7 @@
 // The library in the real program: a folder source added through the in-app chooser by keys alone,
 // an HTTP source on a real web server, a source that fails, removing a source, one scan for two
 // asks, and the cached library shown at the next start before any scan.
-import { chmodSync, rmSync } from 'node:fs';
+import { chmodSync, rmSync, utimesSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -220,5 +220,36 @@ describe('the local library', () => {
     await openView('movies');
     expect(await cardLabels(app)).toEqual(['Alien (1979)', 'Blade Runner 2049 (2017)']);
     expect(await app.evaluate(`document.querySelector('.local-rescan-spinning') === null`)).toBe(true);
+  });
+
+  it('shows the music and photos of a Mixed source, and steps through the photos with the arrows', async () => {
+    const extras = join(tree.home, 'Extras');
+    writeFiles(extras, ['Music/Artist/Song.mp3']);
+    writePoster(join(extras, 'Photos/Beach.jpg'), 'skyblue');
+    writePoster(join(extras, 'Photos/Hills.jpg'), 'seagreen');
+    utimesSync(join(extras, 'Photos/Beach.jpg'), 1000, 1000);
+    await addSource('Folder on this PC', extras);
+    await headerButton('Home');
+    await app.waitFor(`document.querySelectorAll('.local-tile-small').length === 2 && ${scanDone}`, 20_000);
+    expect(
+      await app.evaluate(
+        `[...document.querySelectorAll('.local-tile-small')].map((tile) => tile.textContent)`,
+      ),
+    ).toEqual(['MUSIC1 tracks', 'PHOTOS2 photos']);
+    await app.evaluate(`document.querySelectorAll('.local-tile-small')[1].click()`);
+    await app.waitFor(`${loadedPosters} === 2`);
+    await app.waitFor(`document.querySelector('.local-body')?.contains(document.activeElement)`);
+    await app.key('Enter');
+    await app.waitFor(`!!document.querySelector('.photo-viewer')`);
+    const bar = () => app.evaluate<string>(`document.querySelector('.photo-viewer-text').textContent`);
+    expect(await bar()).toBe('Hills · 1/2');
+    await app.key('ArrowRight');
+    expect(await bar()).toBe('Beach · 2/2');
+    await app.key('ArrowRight');
+    expect(await bar()).toBe('Beach · 2/2');
+    await app.key('Escape');
+    await app.waitFor(
+      `!document.querySelector('.photo-viewer') && !!document.querySelector('.local-body .card-grid')`,
+    );
   });
 });

@@ -128,6 +128,8 @@ function LibraryCardFrame({ entry, positions }: { entry: CardEntry; positions: P
         </CardFrame>
       );
     }
+    case 'photo':
+      return <CardFrame poster={entry.item.url} title={entry.item.title} label={entry.item.title} />;
     case 'continue': {
       const { entry: row } = entry;
       const name = row.show ?? row.item.title;

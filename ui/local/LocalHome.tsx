@@ -25,7 +25,19 @@ export interface LocalHomeProps {
   items: readonly LocalItem[];
   continueList: readonly ContinueEntry[];
   watchList: Readonly<Record<string, number>>;
+  /** The sizes of the music and photo lists, when their tiles show. */
+  music: number | null;
+  photos: number | null;
   onView(view: LibraryView): void;
+}
+
+function CountTile({ title, text, onClick }: { title: string; text: string; onClick(): void }) {
+  return (
+    <button type="button" className="tile local-tile local-tile-small" onClick={onClick}>
+      <span className="tile-title">{title}</span>
+      <span className="tile-sub">{text}</span>
+    </button>
+  );
 }
 
 function ContinueTile({ entries, onClick }: { entries: readonly ContinueEntry[]; onClick(): void }) {
@@ -52,7 +64,7 @@ function ContinueTile({ entries, onClick }: { entries: readonly ContinueEntry[];
   );
 }
 
-export function LocalHome({ lists, items, continueList, watchList, onView }: LocalHomeProps) {
+export function LocalHome({ lists, items, continueList, watchList, music, photos, onView }: LocalHomeProps) {
   const movies = useMemo(() => movieArt(lists.movies), [lists]);
   const labels = useMemo(() => movieLabels(lists.movies), [lists]);
   const shows = useMemo(() => showArt(lists.shows), [lists]);
@@ -60,7 +72,7 @@ export function LocalHome({ lists, items, continueList, watchList, onView }: Loc
   const saved = useMemo(() => watchListArt(watchList, items, lists.shows), [watchList, items, lists]);
   const savedCount = Object.keys(watchList).length;
   return (
-    <div className="local-home">
+    <div className={music !== null || photos !== null ? 'local-home local-home-extra' : 'local-home'}>
       <button
         type="button"
         className="tile local-tile local-tile-movies"
@@ -87,6 +99,16 @@ export function LocalHome({ lists, items, continueList, watchList, onView }: Loc
           {savedCount > 0 ? `${savedCount} saved to watch later` : 'Right-click a poster to save it'}
         </span>
       </button>
+      {music !== null || photos !== null ? (
+        <div className="local-extra">
+          {music !== null ? (
+            <CountTile title="MUSIC" text={`${music} tracks`} onClick={() => onView('music')} />
+          ) : null}
+          {photos !== null ? (
+            <CountTile title="PHOTOS" text={`${photos} photos`} onClick={() => onView('photos')} />
+          ) : null}
+        </div>
+      ) : null}
     </div>
   );
 }

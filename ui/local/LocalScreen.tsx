@@ -8,6 +8,7 @@ import { Icon } from '../core/Icon.js';
 import type { KeyValueStore } from '../core/key-value-store.js';
 import { Picker } from '../core/Picker.js';
 import { useAppStore } from '../core/use-app-store.js';
+import { VirtualList } from '../core/VirtualList.js';
 import { AddSourceDialog } from './AddSourceDialog.js';
 import type { CardEntry } from './card-entries.js';
 import type { ContinueEntry } from './continue-watching.js';
@@ -29,8 +30,10 @@ import { LocalHome } from './LocalHome.js';
 import { LocalIcon } from './LocalIcon.js';
 import type { LocalItem } from './local-item.js';
 import { LocalTitleDetails } from './LocalTitleDetails.js';
+import { musicList, photoList, showsMusicTile, showsPhotosTile } from './media-lists.js';
+import { PhotoViewer } from './PhotoViewer.js';
 import { createPosterAddresses, type PosterBridge } from './poster-addresses.js';
-import { PosterAddressesContext } from './PosterArt.js';
+import { PosterAddressesContext, PosterArt } from './PosterArt.js';
 import { PosterMenu, type MenuTarget } from './PosterMenu.js';
 import { ShowView } from './ShowView.js';
 import { SourcesList } from './SourcesList.js';
@@ -54,6 +57,9 @@ const viewTitles: Readonly<Record<LibraryView, string>> = {
   sources: 'SOURCES',
 };
 
+// px
+const musicRowHeight = 54;
+
 // ms after a change of place before the body's first card takes the focus
 const focusDelayMs = 30;
 
@@ -73,10 +79,13 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
   const [sortPicker, setSortPicker] = useState(false);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [details, setDetails] = useState<LocalItem | null>(null);
+  const [photoIndex, setPhotoIndex] = useState<number | null>(null);
   const body = useRef<HTMLDivElement>(null);
   const addresses = useMemo(() => createPosterAddresses(bridge), [bridge, sources]);
   const lists = useMemo(() => libraryLists(state.items), [state.items]);
   const continueList = library.continueList();
+  const music = useMemo(() => musicList(state.items, sources), [state.items, sources]);
+  const photos = useMemo(() => photoList(state.items, sources), [state.items, sources]);
   const { positions, watchList } = state;
 
   const go = (next: LibraryPlace) => setPlace(next);
@@ -87,7 +96,7 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
   const openShowAtFirst = (show: LibraryShow) => openShow(show, lists.levels(show.episodes[0]!).keys);
   const openContinue = (entry: ContinueEntry) => play(entry.item);
 
-  const overlayOpen = adding || sortPicker || menu !== null || details !== null;
+  const overlayOpen = adding || sortPicker || menu !== null || details !== null || photoIndex !== null;
   useEffect(() => {
     if (overlayOpen) return;
     // Home and the sources keep their own first focus, unless the focus was lost altogether.
@@ -112,6 +121,8 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
         return go({ ...place, season: entry.key });
       case 'continue':
         return openContinue(entry.entry);
+      case 'photo':
+        return setPhotoIndex(entry.index);
     }
   };
   const openMenu = (entry: CardEntry) => {
@@ -207,6 +218,8 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
             items={state.items}
             continueList={continueList}
             watchList={watchList}
+            music={showsMusicTile(state.items, sources) ? music.length : null}
+            photos={showsPhotosTile(state.items, sources) ? photos.length : null}
             onView={showView}
           />
         );
@@ -254,8 +267,33 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
           </div>
         );
       }
-      default:
-        return null;
+      case 'music':
+        return (
+          <VirtualList
+            items={music}
+            rowHeight={musicRowHeight}
+            getKey={(item) => item.url}
+            renderRow={(item) => (
+              <div className="music-row">
+                <span className="music-thumb">
+                  <PosterArt url={item.posterUrl} title={item.title} titled={false} />
+                </span>
+                <span className="music-title">{item.title}</span>
+                <span className="music-folder">{item.folder}</span>
+              </div>
+            )}
+            onActivate={(item) => play(item)}
+            label="Music"
+            emptyText="No music found"
+            className="music-list"
+          />
+        );
+      case 'photos':
+        return grid(
+          photos.map((item, index) => ({ kind: 'photo', item, index })),
+          'Photos',
+          '',
+        );
     }
   };
 
@@ -360,6 +398,14 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
           onContinue={openContinue}
           onRemoveContinue={library.removeContinue}
           onClose={() => setMenu(null)}
+        />
+      ) : null}
+      {photoIndex !== null ? (
+        <PhotoViewer
+          photos={photos}
+          index={photoIndex}
+          onIndex={setPhotoIndex}
+          onClose={() => setPhotoIndex(null)}
         />
       ) : null}
       {details ? (

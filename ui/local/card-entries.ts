@@ -9,7 +9,8 @@ export type CardEntry =
   | { kind: 'movie'; item: LocalItem; queue: readonly LocalItem[]; badge?: string }
   | { kind: 'show'; show: LibraryShow; badge?: string; path: readonly string[] }
   | { kind: 'season'; group: SeasonGroup; key: string }
-  | { kind: 'continue'; entry: ContinueEntry };
+  | { kind: 'continue'; entry: ContinueEntry }
+  | { kind: 'photo'; item: LocalItem; index: number };
 
 export function cardKey(entry: CardEntry): string {
   switch (entry.kind) {
@@ -23,6 +24,8 @@ export function cardKey(entry: CardEntry): string {
       return `season\0${entry.key}`;
     case 'continue':
       return `continue\0${entry.entry.key}`;
+    case 'photo':
+      return `photo\0${entry.item.url}`;
   }
 }
 
