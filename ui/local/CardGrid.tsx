@@ -11,7 +11,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { systemClock } from '../core/clock.js';
+import { systemClock, type Clock } from '../core/clock.js';
 import { VirtualList } from '../core/VirtualList.js';
 import { gridKeyAction } from './grid-keys.js';
 import { LongPress } from './long-press.js';
@@ -31,6 +31,8 @@ export interface CardGridProps<T> {
   /** A new key sends the cursor back to the first card. */
   resetKey?: string;
   autoFocus?: boolean;
+  /** Times the long press of Enter. */
+  clock?: Clock;
 }
 
 // px between cards
@@ -54,13 +56,14 @@ export function CardGrid<T>({
   emptyText,
   resetKey,
   autoFocus,
+  clock = systemClock,
 }: CardGridProps<T>) {
   const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [cursor, setCursor] = useState(0);
   const cursorRef = useRef(0);
   const lastMoveAt = useRef(-Infinity);
-  const longPress = useMemo(() => new LongPress(systemClock, window), []);
+  const longPress = useMemo(() => new LongPress(clock, window), [clock]);
   useEffect(() => () => longPress.dispose(), [longPress]);
 
   useLayoutEffect(() => {
