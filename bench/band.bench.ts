@@ -12,7 +12,7 @@ import { startSignedIn } from '../e2e/browse-steps.js';
 import type { AppDriver } from '../e2e/driver.js';
 import { reloadWithSettings, waitForStage } from '../e2e/player-steps.js';
 import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
-import { repeatInterval } from '../ui/live/list-keys.js';
+import { repeatInterval } from '../ui/core/list-keys.js';
 import {
   frameFigures,
   heldKeyMovesTarget,

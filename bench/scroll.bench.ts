@@ -22,7 +22,7 @@ import {
 } from '../e2e/browse-steps.js';
 import type { AppDriver } from '../e2e/driver.js';
 import { assertTargetsMet, targetReport, type Target } from '../tools/bench/bench-targets.js';
-import { repeatInterval } from '../ui/live/list-keys.js';
+import { repeatInterval } from '../ui/core/list-keys.js';
 import {
   frameFigures,
   holdKeyAtCadence,

@@ -13,6 +13,8 @@ import { MarketTag } from './live/MarketTag.js';
 import { MasterSearch } from './live/MasterSearch.js';
 import { MultiScreen } from './live/multiscreen/MultiScreen.js';
 import { LocalLibrary } from './local/local-library.js';
+import { LocalScreen } from './local/LocalScreen.js';
+import { scanAnswerMark } from './local/scan-answer-mark.js';
 import { LocalLibraryContext, useLocalLibrary } from './local/use-local-library.js';
 import { LocalPlayerLayer } from './local/player/LocalPlayerLayer.js';
 import { PlayerHost } from './playback/PlayerHost.js';
@@ -30,6 +32,7 @@ const library = new LocalLibrary({
   bridge: hostBridge(),
   store: booted.keyValueStore,
   clock: systemClock,
+  onScanAnswer: () => performance.mark(scanAnswerMark),
 });
 const updater = createUpdater({
   bridge: hostBridge(),
@@ -40,6 +43,10 @@ const updater = createUpdater({
 
 function Updates(props: UpdateLayerProps) {
   return <UpdateLayer updater={updater} {...props} />;
+}
+
+function Local() {
+  return <LocalScreen store={booted.keyValueStore} bridge={hostBridge()} />;
 }
 
 function Player() {
@@ -72,6 +79,7 @@ createRoot(document.getElementById('root')!).render(
                 browse: BrowseScreen,
                 multiScreen: MultiScreen,
                 search: Search,
+                local: Local,
                 settings: SettingsScreen,
               },
               playerHost: Player,

@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { linkTarget, type BrowseTab } from '../core/catalog-view.js';
 import { CategoryRow } from './CategoryRow.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 
 export interface CategoryColumnProps {
   tab: BrowseTab;

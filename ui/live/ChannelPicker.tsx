@@ -5,7 +5,7 @@ import { autofocusAttribute } from '../core/focus-navigation.js';
 import { ModalFrame } from '../core/ModalFrame.js';
 import { useAppStore } from '../core/use-app-store.js';
 import { channelsMatching } from './channel-search.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 import './styles/channel-picker.css';
 
 export interface ChannelPickerProps {

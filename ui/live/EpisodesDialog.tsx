@@ -9,7 +9,7 @@ import { useAppStoreInstance } from '../core/use-app-store.js';
 import { playEpisode } from './episode-play.js';
 import { episodesOfSeason, seasonNumbers, shownSeason } from './episode-seasons.js';
 import { useSeriesEpisodes } from './use-series-episodes.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 import './styles/titles.css';
 
 export interface EpisodesDialogProps {

@@ -13,7 +13,7 @@ import { guideCloseTitle, guideCountLine } from './guide-texts.js';
 import { GuideDetail } from './GuideDetail.js';
 import { GuideRow } from './GuideRow.js';
 import { useScreenClock } from './use-screen-clock.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 import './styles/guide.css';
 
 export interface GuideOverlayProps {

@@ -9,7 +9,7 @@ import { itemColumnEmptyText } from './browse-texts.js';
 import { ItemColumnHead } from './ItemColumnHead.js';
 import { ItemRow } from './ItemRow.js';
 import { programmeProgress } from './programme-progress.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 
 export interface ItemColumnProps {
   tab: BrowseTab;

@@ -6,7 +6,7 @@ import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { isSearchable, resultKey, type LocalSearchItem, type SearchResult } from './search/search-result.js';
 import { useMasterSearch } from './search/use-master-search.js';
 import { SearchRow } from './SearchRow.js';
-import { VirtualList } from './VirtualList.js';
+import { VirtualList } from '../core/VirtualList.js';
 import './styles/search.css';
 
 export interface MasterSearchProps {

@@ -1,5 +1,5 @@
 // The dialog that adds a folder, a network share or an HTTP listing to the library.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { localPickFolder } from '../core/chooser-request.js';
 import { autofocusAttribute } from '../core/focus-navigation.js';
 import { libraryKinds, localSourceTypes, type LocalSourceType } from '../core/local-source.js';
@@ -78,6 +78,7 @@ function ChoicePills<T extends string>({
 
 export function AddSourceDialog({ onAdd, onClose, pickFolder = localPickFolder }: AddSourceDialogProps) {
   const [form, setForm] = useState(emptyAddSourceForm);
+  const browseButton = useRef<HTMLButtonElement>(null);
   const field = locationFields[form.type];
 
   const browse = () =>
@@ -128,9 +129,17 @@ export function AddSourceDialog({ onAdd, onClose, pickFolder = localPickFolder }
                 const location = event.target.value;
                 setForm((current) => withLocation(current, location));
               }}
+              onKeyDown={(event) => {
+                // Right at the end of the text goes on to "Browse…", so a remote reaches it.
+                const field = event.currentTarget;
+                if (event.key !== 'ArrowRight' || field.selectionStart !== field.value.length) return;
+                if (!browseButton.current) return;
+                event.preventDefault();
+                browseButton.current.focus();
+              }}
             />
             {form.type !== 'http' ? (
-              <button type="button" className="button" onClick={browse}>
+              <button ref={browseButton} type="button" className="button" onClick={browse}>
                 Browse…
               </button>
             ) : null}

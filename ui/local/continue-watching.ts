@@ -18,7 +18,8 @@ export const showKeyPrefix = 'show:';
 
 const last = Number.MAX_SAFE_INTEGER;
 
-function episodeOrder(a: LocalItem, b: LocalItem): number {
+/** Season (missing last), episode number (missing last), file name. */
+export function episodeOrder(a: LocalItem, b: LocalItem): number {
   return (
     (a.season ?? last) - (b.season ?? last) ||
     (a.episode ?? last) - (b.episode ?? last) ||

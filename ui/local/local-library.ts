@@ -59,6 +59,8 @@ export interface LocalLibraryOptions {
   bridge: LibraryBridge | null;
   store: KeyValueStore;
   clock: Clock;
+  /** Told the moment a scan's answer arrives, before the items are built (for timing the library). */
+  onScanAnswer?: () => void;
 }
 
 // ms between adding a source and its scan
@@ -267,6 +269,7 @@ export class LocalLibrary {
     let results: ScanResult[];
     try {
       const answer = await bridge.localScan(requests);
+      this.options.onScanAnswer?.();
       results = Array.isArray(answer) ? answer : [];
     } catch {
       results = [];

@@ -31,7 +31,7 @@ import {
 } from './band-geometry.js';
 import { bandKeyAction } from './band-keys.js';
 import { restingWheel, wheelTurn } from './band-wheel.js';
-import { useElementExtent } from '../use-element-extent.js';
+import { useElementExtent } from '../../core/use-element-extent.js';
 import { BandTile } from './BandTile.js';
 import { animationFrames, SpringValue, type FrameScheduler } from './spring-value.js';
 import '../styles/channel-band.css';

@@ -1,6 +1,6 @@
 // What a key press does on the channel band. The left arrow on the first tile and keys the band has
 // no use for go on to the window's focus navigation; the right arrow on the last tile stops there.
-import { repeatInterval, type ListKeyAction, type ListKeyInput } from '../list-keys.js';
+import { repeatInterval, type ListKeyAction, type ListKeyInput } from '../../core/list-keys.js';
 
 export type BandKeyAction = ListKeyAction | { kind: 'favorite' };
 
