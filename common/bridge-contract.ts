@@ -69,9 +69,24 @@ export interface BridgeOperations {
   seriesInfo(request: Credentials & { seriesId: string }): SeriesInfoAnswer;
 
   /** The short guide of one channel, sorted by start; empty on any failure. */
-  channelEpg(request: Credentials & { streamId: string; channelId: string; limit?: number }): EpgEntry[];
+  channelEpg(
+    request: Credentials & {
+      streamId: string;
+      channelId: string;
+      limit?: number;
+      /** A recorded channel: the days of its past to add from the data table. */
+      archiveDays?: number;
+    },
+  ): EpgEntry[];
   /** The whole guide from the provider's XMLTV document and the added sources. */
-  refreshEpg(request: Credentials & { idPairs: [string, string][]; sources: string[] }): GuideRefreshResult;
+  refreshEpg(
+    request: Credentials & {
+      idPairs: [string, string][];
+      sources: string[];
+      /** Recorded channels: (channel id, days of the past to keep). */
+      archiveDays?: [string, number][];
+    },
+  ): GuideRefreshResult;
   /** The address of a recorded programme in the timeshift form the panel takes. */
   timeshiftUrl(request: TimeshiftUrlRequest): TimeshiftUrlAnswer;
 

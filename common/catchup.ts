@@ -14,14 +14,19 @@ export const maxArchiveDays = 7;
 /** A channel said to be recorded without saying for how long is taken to keep one day. */
 const unstatedArchiveDays = 1;
 
+/** The days of the channel's past the guide keeps and catch-up offers; 0 without an archive. */
+export function archiveDays(item: Pick<CatalogItem, 'kind' | 'tvArchive' | 'tvArchiveDuration'>): number {
+  if (item.kind !== 'live' || item.tvArchive !== true) return 0;
+  return Math.min(maxArchiveDays, item.tvArchiveDuration ?? unstatedArchiveDays);
+}
+
 /** Where the channel's archive begins (ms since the epoch), or null when it has none. */
 export function archiveWindowStart(
   item: Pick<CatalogItem, 'kind' | 'tvArchive' | 'tvArchiveDuration'>,
   now: number,
 ): number | null {
-  if (item.kind !== 'live' || item.tvArchive !== true) return null;
-  const days = Math.min(maxArchiveDays, item.tvArchiveDuration ?? unstatedArchiveDays);
-  return now - days * dayMs;
+  const days = archiveDays(item);
+  return days === 0 ? null : now - days * dayMs;
 }
 
 /** A programme that has begun and whose start the archive still holds; times as the guide shows them. */

@@ -107,6 +107,42 @@ describe('channelEpg', () => {
   });
 });
 
+describe('channelEpg for a recorded channel', () => {
+  const hourS = 3600; // seconds
+  const nowS = now / 1000;
+  const listing = (startHoursAgo: number, archive?: number) => ({
+    title: `From ${startHoursAgo} h ago`,
+    start_timestamp: nowS - startHoursAgo * hourS,
+    stop_timestamp: nowS - (startHoursAgo - 1) * hourS,
+    ...(archive === undefined ? {} : { has_archive: archive }),
+  });
+  const titles = (entries: EpgEntry[]) => entries.map((entry) => entry.t);
+  const panelWith =
+    (short: unknown[], table: unknown[]) => async (_u: string, _p: string, extra?: Record<string, string>) =>
+      extra?.action === 'get_short_epg' ? { epg_listings: short } : { epg_listings: table };
+
+  it('adds the recorded past of the data table, inside the archive, before the short guide', async () => {
+    const call = panelWith(
+      [listing(0.5), listing(-0.5)],
+      [listing(30, 1), listing(20, 1), listing(10, 0), listing(3), listing(1.5, 1), listing(0.5, 1)],
+    );
+    const entries = await channelEpg(context(), request(1000, { archiveDays: 1 }), call);
+    expect(titles(entries)).toEqual([
+      'From 20 h ago',
+      'From 3 h ago',
+      'From 1.5 h ago',
+      'From 0.5 h ago',
+      'From -0.5 h ago',
+    ]);
+  });
+
+  it('takes what is to come from the data table when the short guide is empty', async () => {
+    const call = panelWith([], [listing(2, 1), listing(0.5, 1), listing(-0.5, 1)]);
+    const entries = await channelEpg(context(), request(1000, { archiveDays: 2 }), call);
+    expect(titles(entries)).toEqual(['From 2 h ago', 'From 0.5 h ago', 'From -0.5 h ago']);
+  });
+});
+
 describe('shortGuideEntries', () => {
   const listing = (overrides: Record<string, unknown> = {}) => ({
     title: 'News',
