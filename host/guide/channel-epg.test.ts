@@ -87,7 +87,7 @@ describe('channelEpg', () => {
 
   it('falls back to the data table when the short guide is empty, keeping the first 8', async () => {
     // The data table starts two programmes back.
-    expect(await channelEpg(context(), request(1006))).toEqual(panelEntries(1006, nowSlot - 2, 8));
+    expect(await channelEpg(context(), request(1028))).toEqual(panelEntries(1028, nowSlot - 2, 8));
   });
 
   it('resolves a display name to the provider user name', async () => {
@@ -140,6 +140,16 @@ describe('channelEpg for a recorded channel', () => {
     const call = panelWith([], [listing(2, 1), listing(0.5, 1), listing(-0.5, 1)]);
     const entries = await channelEpg(context(), request(1000, { archiveDays: 2 }), call);
     expect(titles(entries)).toEqual(['From 2 h ago', 'From 0.5 h ago', 'From -0.5 h ago']);
+  });
+});
+
+describe('channelEpg through the demo panel for a recorded channel', () => {
+  it('adds the recorded past inside the archive before the coming programmes', async () => {
+    // Channel 1000 keeps 3 days; its short guide starts with the programme on now.
+    const entries = await channelEpg(context(), request(1000, { archiveDays: 1 }));
+    const past = entries.filter((entry) => entry.s < nowSlot * slotMs);
+    expect(past).toEqual(panelEntries(1000, nowSlot - 47, 47));
+    expect(entries.slice(past.length)).toEqual(panelEntries(1000, nowSlot, 8));
   });
 });
 
