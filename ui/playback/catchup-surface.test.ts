@@ -42,14 +42,7 @@ describe('CatchupSurface', () => {
   });
 
   it('asks again once, from the last position chosen, after the user stops moving', async () => {
-    const clock = new FakeClock();
-    const asked: number[] = [];
-    const surface = new CatchupSurface(
-      video(5),
-      { programme, startMs: programme.s },
-      (s) => asked.push(s),
-      clock,
-    );
+    const { clock, asked, surface } = seeking();
     surface.currentTime = 100;
     await clock.advance(300);
     surface.currentTime = 4000;
@@ -61,14 +54,7 @@ describe('CatchupSurface', () => {
   });
 
   it('drops a seek still waiting when it is disposed', async () => {
-    const clock = new FakeClock();
-    const asked: number[] = [];
-    const surface = new CatchupSurface(
-      video(5),
-      { programme, startMs: programme.s },
-      (s) => asked.push(s),
-      clock,
-    );
+    const { clock, asked, surface } = seeking();
     surface.currentTime = 100;
     surface.dispose();
     surface.dispose();
