@@ -335,7 +335,7 @@ describe('catch-up', () => {
     const response = await get(address);
     expect(response.status).toBe(200);
     expect(routes.at(-1)).toMatchObject({ kind: 'live', id: '1000', form: 'ts' });
-    expect(routes.at(-1)!.title).toMatch(/ from 2026-01-10 12:03 Europe\/Berlin$/);
+    expect(routes.at(-1)!.title).toMatch(/^2026-01-10 12:03 Europe\/Berlin · /);
   });
 
   it.each([

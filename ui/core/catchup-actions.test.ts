@@ -173,6 +173,19 @@ describe('catch-up', () => {
     });
   });
 
+  it.each([
+    ['the user went back to live', (store: AppStore) => store.backToLive()],
+    ['the user zapped to another channel', (store: AppStore) => store.select('live-2')],
+  ])('drops a seek whose answer arrives after %s', async (_name, act) => {
+    const { store } = await started();
+    await store.playCatchup('live-1', morning);
+    const seek = store.seekCatchup(600);
+    act(store);
+    const after = store.getSnapshot().playing;
+    await seek;
+    expect(store.getSnapshot().playing).toBe(after);
+  });
+
   it('leaves full screen for the live stream of the channel in the preview', async () => {
     const { store } = await started();
     await store.playCatchup('live-1', morning);

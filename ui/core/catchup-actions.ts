@@ -11,6 +11,9 @@ import { providerLogin, type StoreContext } from './store-context.js';
 
 export class CatchupActions {
   private readonly forms = new Map<string, TimeshiftForm>(); // by account id
+  // Counts the plays asked for and the returns to live: an archive answer that arrives after a later
+  // one, or after the user went on to something else, is dropped.
+  private asked = 0;
 
   constructor(
     private readonly context: StoreContext,
@@ -37,6 +40,8 @@ export class CatchupActions {
     if (!item?.streamId || !catalog || !account || typeof resolve !== 'function') return false;
     const plan = timeshiftPlan(item, programme, context.options.clock.now(), catalog, fromMs);
     if (!plan) return false;
+    const ask = ++this.asked;
+    const before = context.state().playing;
     const answer = await resolve({
       ...providerLogin(context, account),
       streamId: item.streamId,
@@ -44,7 +49,12 @@ export class CatchupActions {
       minutes: plan.minutes,
       ...(this.forms.has(account.id) && { form: this.forms.get(account.id)! }),
     }).catch(() => null);
-    if (activeAccount(context.state().settings)?.id !== account.id) return false;
+    if (
+      ask !== this.asked ||
+      context.state().playing !== before ||
+      activeAccount(context.state().settings)?.id !== account.id
+    )
+      return false;
     if (!answer?.ok) {
       context.toast(answer?.error ?? "This programme can't be played from the archive.");
       return false;
@@ -72,6 +82,7 @@ export class CatchupActions {
 
   /** From a recorded programme back to the channel's live stream. */
   backToLive = (): void => {
+    this.asked += 1;
     const playing = this.context.state().playing;
     if (playing?.catchup) this.context.set({ playing: { channel: playing.channel } });
   };

@@ -58,6 +58,7 @@ export function GuideRow(props: GuideRowProps) {
                 data-now={onNow ? '' : undefined}
                 data-recorded={kept ? '' : undefined}
                 data-cursor={entry.s === cursorStart ? '' : undefined}
+                data-start={entry.s}
                 title={kept ? `${entry.t} · ${recordedLabel}` : entry.t}
                 style={{ left: percent(from), width: percent(to - from) }}
                 onClick={() => onPick?.(entry)}

@@ -99,6 +99,7 @@ export async function timeshiftRoute(
     return;
   }
   const [date, time] = ask.start.split(':') as [string, string];
-  const title = `${name} from ${date} ${time.replace('-', ':')} ${zone}`;
+  // The start leads, so that a long channel name is what gets cut.
+  const title = `${date} ${time.replace('-', ':')} ${zone} · ${name}`;
   await context.media.handle(req, res, { kind: 'live', id: ask.streamId, form: 'ts', ext: 'ts', title });
 }
