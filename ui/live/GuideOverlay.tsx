@@ -72,9 +72,10 @@ export function GuideOverlay({ onClose, fromHome }: GuideOverlayProps) {
       const from = time ?? now;
       const direction = key === 'ArrowLeft' || key === 'PageUp' ? -1 : 1;
       const paging = key === 'PageUp' || key === 'PageDown';
+      const entries = store.entriesFor(row.id);
       const next = paging
-        ? pageCursor(from, direction, reach)
-        : stepCursor(store.entriesFor(row.id), from, direction, reach);
+        ? pageCursor(entries, from, direction, reach)
+        : stepCursor(entries, from, direction, reach);
       if (next === null) return;
       setCursorTime(next);
       setViewStart(windowFollowing(next, paging ? shown + direction * gridSpanMs : shown));

@@ -34,8 +34,15 @@ describe('pageCursor', () => {
     ['on by the window width', at(20), 1, recorded, at(22, 30)],
     ['back no further than the archive start', at(16), -1, recorded, at(15)],
     ['back no further than the usual window without an archive', at(20), -1, unrecorded, usualStart],
+    [
+      'back no further than the first programme the guide holds',
+      at(13),
+      -1,
+      { usualStart, archiveStart: at(8) },
+      at(12),
+    ],
   ] as const)('moves %s', (_name, from, direction, reach, expected) => {
-    expect(pageCursor(from, direction, reach)).toBe(expected);
+    expect(pageCursor(entries, from, direction, reach)).toBe(expected);
   });
 });
 

@@ -38,10 +38,19 @@ export function stepCursor(
   return before?.s ?? null;
 }
 
-/** The cursor time one window's width back (-1) or on (1), not before what the row reaches. */
-export function pageCursor(time: number, direction: 1 | -1, reach: RowReach): number {
+/**
+ * The cursor time one window's width back (-1) or on (1), not before what the row reaches nor before
+ * its first programme there.
+ */
+export function pageCursor(
+  entries: readonly EpgEntry[],
+  time: number,
+  direction: 1 | -1,
+  reach: RowReach,
+): number {
   const earliest = reach.archiveStart ?? reach.usualStart;
-  return Math.max(earliest, time + direction * gridSpanMs);
+  const first = entries.find((entry) => reachable(entry, reach));
+  return Math.max(earliest, first?.s ?? earliest, time + direction * gridSpanMs);
 }
 
 /** The window's start that keeps the programme starting at `time` in view; `start` when it is. */

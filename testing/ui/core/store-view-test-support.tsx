@@ -4,6 +4,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { HostBridge } from '../../../common/bridge-contract.js';
 import type { CatalogItem } from '../../../common/catalog.js';
+import type { TimeshiftUrlAnswer, TimeshiftUrlRequest } from '../../../common/catchup.js';
 import type { EpgEntry } from '../../../common/epg.js';
 import { AppStore } from '../../../ui/core/app-store.js';
 import { FakeClock } from './fake-clock.js';
@@ -19,6 +20,8 @@ export interface SignedInOptions {
   settings?: Partial<Settings>;
   /** Answers short-guide requests; by default they never answer. */
   channelEpg?: (request: { channelId: string }) => Promise<EpgEntry[]>;
+  /** Answers the addresses of recorded programmes; by default there is none. */
+  timeshiftUrl?: (request: TimeshiftUrlRequest) => Promise<TimeshiftUrlAnswer>;
 }
 
 /** A store signed in to one account whose cached catalog holds the channels. */
@@ -27,6 +30,7 @@ export async function signedInStore({
   entries,
   settings = {},
   channelEpg = () => new Promise(() => {}),
+  timeshiftUrl,
 }: SignedInOptions): Promise<{ store: AppStore; clock: FakeClock }> {
   const clock = new FakeClock(Date.now());
   const accountId = 'acc_1';
@@ -46,6 +50,7 @@ export async function signedInStore({
     cacheSet: async () => ({ ok: true }),
     cacheClear: async () => ({ ok: true }),
     channelEpg,
+    ...(timeshiftUrl && { timeshiftUrl }),
   } as unknown as HostBridge;
   const store = new AppStore({
     settings: {
