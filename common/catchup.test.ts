@@ -126,6 +126,17 @@ describe('timeshiftPlan', () => {
   });
 
   it.each([
+    ['up, for a seek on', 'up', '2026-03-29:10-26', 34],
+    ['down, for a seek back', 'down', '2026-03-29:10-25', 35],
+  ] as const)('rounds a chosen moment %s', (_name, rounding, startText, minutes) => {
+    const shown = programme(10);
+    expect(timeshiftPlan(channel(), shown, now, {}, shown.s + 25 * minute + 10_000, rounding)).toMatchObject({
+      startText,
+      minutes,
+    });
+  });
+
+  it.each([
     [
       'a programme that began before the archive window',
       { s: now - 3 * day - minute, e: now - 3 * day + hour },

@@ -85,6 +85,15 @@ export function timeshiftStartText(ms: number, zone: string | undefined): string
   return `${parts.year}-${parts.month}-${parts.day}:${parts.hour}-${parts.minute}`;
 }
 
+/** How a start inside a programme meets the panel's whole minutes: a seek on rounds up, one back down. */
+export type StartRounding = 'nearest' | 'up' | 'down';
+
+const roundings: Record<StartRounding, (minutes: number) => number> = {
+  nearest: Math.round,
+  up: Math.ceil,
+  down: Math.floor,
+};
+
 /**
  * The timeshift request for a programme as the guide shows it, from its start or from `fromMs`
  * inside it; null when the archive does not hold it.
@@ -95,12 +104,13 @@ export function timeshiftPlan(
   now: number,
   clock: PanelClock,
   fromMs: number = programme.s,
+  rounding: StartRounding = 'nearest',
 ): TimeshiftPlan | null {
   if (!isRecorded(item, programme, now)) return null;
   const offset = clock.clockOffsetMs ?? 0;
   const from = Math.min(Math.max(fromMs, programme.s), programme.e - minuteMs);
   // The offset is measured to about a second; the panel reads whole minutes.
-  const panelStart = Math.round((from + offset) / minuteMs) * minuteMs;
+  const panelStart = roundings[rounding]((from + offset) / minuteMs) * minuteMs;
   const startMs = panelStart - offset;
   return {
     startText: timeshiftStartText(panelStart, clock.serverTimezone),

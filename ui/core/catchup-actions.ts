@@ -2,7 +2,7 @@
 // stream, started over from the guide or the live bar, sought by asking the archive again from the
 // chosen moment, and left for the live stream. Which timeshift form the panel took is remembered
 // per account for this run of the page, as the engine remembers a channel's stream form.
-import { isRecorded, timeshiftPlan, type TimeshiftForm } from '../../common/catchup.js';
+import { isRecorded, timeshiftPlan, type StartRounding, type TimeshiftForm } from '../../common/catchup.js';
 import type { EpgEntry } from '../../common/epg.js';
 import { activeAccount } from './app-derived.js';
 import { nowAndNext } from './guide-lookups.js';
@@ -31,14 +31,19 @@ export class CatchupActions {
    * Plays the recorded programme from its start, or from `fromMs` inside it (a seek, which stays in
    * the player the play started in). False when the archive does not hold it.
    */
-  playCatchup = async (channelId: string, programme: EpgEntry, fromMs?: number): Promise<boolean> => {
+  playCatchup = async (
+    channelId: string,
+    programme: EpgEntry,
+    fromMs?: number,
+    rounding?: StartRounding,
+  ): Promise<boolean> => {
     const { context } = this;
     const { byId, catalog } = context.snapshot();
     const item = byId.get(channelId);
     const account = activeAccount(context.state().settings);
     const resolve = context.options.bridge?.timeshiftUrl;
     if (!item?.streamId || !catalog || !account || typeof resolve !== 'function') return false;
-    const plan = timeshiftPlan(item, programme, context.options.clock.now(), catalog, fromMs);
+    const plan = timeshiftPlan(item, programme, context.options.clock.now(), catalog, fromMs, rounding);
     if (!plan) return false;
     const ask = ++this.asked;
     const before = context.state().playing;
@@ -87,11 +92,15 @@ export class CatchupActions {
     if (playing?.catchup) this.context.set({ playing: { channel: playing.channel } });
   };
 
-  /** Asks the archive again from `seconds` into the playing recorded programme. */
-  seekCatchup = async (seconds: number): Promise<void> => {
+  /**
+   * Asks the archive again from `seconds` into the playing recorded programme; the panel takes whole
+   * minutes, so a seek on (`direction` 1) starts at the next one and a seek back at the one before.
+   */
+  seekCatchup = async (seconds: number, direction: 1 | -1 = 1): Promise<void> => {
     const playing = this.context.state().playing;
     if (!playing?.catchup) return;
     const { programme } = playing.catchup;
-    await this.playCatchup(playing.channel.id, programme, programme.s + seconds * 1000);
+    const from = programme.s + seconds * 1000;
+    await this.playCatchup(playing.channel.id, programme, from, direction === 1 ? 'up' : 'down');
   };
 }

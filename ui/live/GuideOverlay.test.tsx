@@ -232,6 +232,17 @@ describe('GuideOverlay', () => {
       });
     });
 
+    it('plays a recorded programme that is clicked', async () => {
+      const guide = await openArchive(0);
+      for (let step = 0; step < 3; step++) press('ArrowLeft');
+      const block = [...view!.container.querySelectorAll<HTMLElement>('.guide-block[data-recorded]')].find(
+        (element) => element.textContent?.includes('Recorded 2'),
+      )!;
+      await act(async () => block.click());
+      await act(() => guide.clock.advance(0));
+      expect(guide.store.getSnapshot().playing?.catchup?.programme.t).toBe('Recorded 2');
+    });
+
     it('stops at the usual window on a channel without an archive, where Enter works as ever', async () => {
       const guide = await openArchive(1);
       for (let step = 0; step < 3; step++) press('ArrowLeft');

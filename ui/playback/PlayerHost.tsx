@@ -80,7 +80,12 @@ export function PlayerHost(parts: PlayerHostProps) {
   const catchupSurface = useMemo(
     () =>
       surface && catchup
-        ? new CatchupSurface(surface, catchup, (seconds) => void store.seekCatchup(seconds), systemClock)
+        ? new CatchupSurface(
+            surface,
+            catchup,
+            (seconds, direction) => void store.seekCatchup(seconds, direction),
+            systemClock,
+          )
         : null,
     [surface, catchup, store],
   );

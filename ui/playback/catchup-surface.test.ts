@@ -24,7 +24,7 @@ function seeking() {
   const surface = new CatchupSurface(
     video(5),
     { programme, startMs: programme.s },
-    (s) => asked.push(s),
+    (s, direction) => asked.push(s * direction),
     clock,
   );
   return { clock, asked, surface };
@@ -51,6 +51,17 @@ describe('CatchupSurface', () => {
     expect(asked).toEqual([]);
     await clock.advance(1);
     expect(asked).toEqual([3600]);
+  });
+
+  it('tells a seek back from the position the seeking began at, the last one asked for', async () => {
+    const { clock, asked, surface } = seeking();
+    surface.currentTime = 100;
+    await clock.advance(600);
+    expect(asked).toEqual([100]);
+    surface.currentTime = 70;
+    surface.currentTime = 50;
+    await clock.advance(600);
+    expect(asked).toEqual([100, -50]);
   });
 
   it('drops a seek still waiting when it is disposed', async () => {

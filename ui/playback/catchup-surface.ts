@@ -10,12 +10,13 @@ const settleMs = 600; // ms without a further seek before the archive is asked a
 
 export class CatchupSurface implements VodSurface {
   private pending: number | null = null; // seconds into the programme
+  private seekFrom = 0; // seconds into the programme where the waiting seek began
   private timer: TimerHandle | null = null;
 
   constructor(
     private readonly video: VodSurface,
     private readonly recorded: CatchupPlay,
-    private readonly seek: (seconds: number) => void,
+    private readonly seek: (seconds: number, direction: 1 | -1) => void,
     private readonly clock: Clock,
   ) {}
 
@@ -27,12 +28,14 @@ export class CatchupSurface implements VodSurface {
   }
 
   set currentTime(seconds: number) {
+    // Moves of one slider drag or key run count from where they began.
+    if (this.timer === null) this.seekFrom = this.currentTime;
     this.pending = Math.max(0, Math.min(this.duration, seconds));
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       const target = this.pending ?? 0;
-      this.seek(target);
+      this.seek(target, target >= this.seekFrom ? 1 : -1);
     }, settleMs);
   }
 
