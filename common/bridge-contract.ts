@@ -2,6 +2,7 @@
 // notification with its payload. The host implements it; the page reaches it through one proxy.
 import type { AppInfo } from './app-info.js';
 import type { CatalogAnswer, SeriesInfoAnswer } from './catalog.js';
+import type { TimeshiftUrlAnswer, TimeshiftUrlRequest } from './catchup.js';
 import type { EpgEntry, GuideRefreshResult } from './epg.js';
 import type { OpenWithRequest, ScanRequest, ScanResult } from './local-media.js';
 import type { LaunchPlayerRequest, PlayerEntry } from './players.js';
@@ -68,9 +69,26 @@ export interface BridgeOperations {
   seriesInfo(request: Credentials & { seriesId: string }): SeriesInfoAnswer;
 
   /** The short guide of one channel, sorted by start; empty on any failure. */
-  channelEpg(request: Credentials & { streamId: string; channelId: string; limit?: number }): EpgEntry[];
+  channelEpg(
+    request: Credentials & {
+      streamId: string;
+      channelId: string;
+      limit?: number;
+      /** A recorded channel: the days of its past to add from the data table. */
+      archiveDays?: number;
+    },
+  ): EpgEntry[];
   /** The whole guide from the provider's XMLTV document and the added sources. */
-  refreshEpg(request: Credentials & { idPairs: [string, string][]; sources: string[] }): GuideRefreshResult;
+  refreshEpg(
+    request: Credentials & {
+      idPairs: [string, string][];
+      sources: string[];
+      /** Recorded channels: (channel id, days of the past to keep). */
+      archiveDays?: [string, number][];
+    },
+  ): GuideRefreshResult;
+  /** The address of a recorded programme in the timeshift form the panel takes. */
+  timeshiftUrl(request: TimeshiftUrlRequest): TimeshiftUrlAnswer;
 
   /** A display name from the account-names service; "missing" when it knows none, null on failure. */
   usernameNameLookup(username: string): { name: string } | 'missing' | null;
@@ -162,6 +180,7 @@ export const operationNames = [
   'seriesInfo',
   'channelEpg',
   'refreshEpg',
+  'timeshiftUrl',
   'usernameNameLookup',
   'usernameNamesSeed',
   'listFolder',

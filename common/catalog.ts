@@ -16,6 +16,10 @@ export interface CatalogItem {
   addedMs: number;
   description?: string;
   seriesId?: string;
+  /** Live only: the provider records the channel (`tv_archive` 1). */
+  tvArchive?: true;
+  /** Live only, with `tvArchive`: days the recordings are kept. */
+  tvArchiveDuration?: number;
 }
 
 export type StreamFormat = 'ts' | 'm3u8';
@@ -28,6 +32,10 @@ export interface Catalog {
   expMs: number | null;
   defaultFormat: StreamFormat | null;
   fetchedAt: number;
+  /** The panel's own time zone (an IANA name); absent when it names none the machine knows. */
+  serverTimezone?: string;
+  /** The panel's clock minus the machine's when the sign-in answer arrived, ms. */
+  clockOffsetMs?: number;
 }
 
 export type SignInErrorKind =

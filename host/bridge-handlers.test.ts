@@ -26,6 +26,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
     guide: {
       channelEpg: () => [],
       refreshEpg: () => ({ ok: false, entries: [], inbuiltOk: false, errors: [], fetchedAt: 0 }),
+      timeshiftUrl: () => ({ ok: false, error: '' }),
     },
     files: { listFolder: () => ({ ok: false, error: '', roots: [] }) },
     local: {

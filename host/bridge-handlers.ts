@@ -34,7 +34,7 @@ export interface HandlerParts {
   secrets: Pick<BridgeHandlers, 'protectSecret' | 'revealSecret'>;
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
   names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
-  guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg'>;
+  guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg' | 'timeshiftUrl'>;
   local: Pick<BridgeHandlers, LocalOperation>;
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
@@ -84,6 +84,7 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     usernameNamesSeed: parts.names.usernameNamesSeed,
     channelEpg: parts.guide.channelEpg,
     refreshEpg: parts.guide.refreshEpg,
+    timeshiftUrl: parts.guide.timeshiftUrl,
     listFolder: parts.files.listFolder,
     ...parts.local,
     ...parts.vlc,

@@ -87,7 +87,7 @@ describe('channelEpg', () => {
 
   it('falls back to the data table when the short guide is empty, keeping the first 8', async () => {
     // The data table starts two programmes back.
-    expect(await channelEpg(context(), request(1006))).toEqual(panelEntries(1006, nowSlot - 2, 8));
+    expect(await channelEpg(context(), request(1028))).toEqual(panelEntries(1028, nowSlot - 2, 8));
   });
 
   it('resolves a display name to the provider user name', async () => {
@@ -104,6 +104,52 @@ describe('channelEpg', () => {
     ['a request that is no record', async () => channelEpg(context(), null)],
   ])('answers an empty list for %s', async (_name, run) => {
     expect(await run()).toEqual([]);
+  });
+});
+
+describe('channelEpg for a recorded channel', () => {
+  const hourS = 3600; // seconds
+  const nowS = now / 1000;
+  const listing = (startHoursAgo: number, archive?: number) => ({
+    title: `From ${startHoursAgo} h ago`,
+    start_timestamp: nowS - startHoursAgo * hourS,
+    stop_timestamp: nowS - (startHoursAgo - 1) * hourS,
+    ...(archive === undefined ? {} : { has_archive: archive }),
+  });
+  const titles = (entries: EpgEntry[]) => entries.map((entry) => entry.t);
+  const panelWith =
+    (short: unknown[], table: unknown[]) => async (_u: string, _p: string, extra?: Record<string, string>) =>
+      extra?.action === 'get_short_epg' ? { epg_listings: short } : { epg_listings: table };
+
+  it('adds the recorded past of the data table, inside the archive, before the short guide', async () => {
+    const call = panelWith(
+      [listing(0.5), listing(-0.5)],
+      [listing(30, 1), listing(20, 1), listing(10, 0), listing(3), listing(1.5, 1), listing(0.5, 1)],
+    );
+    const entries = await channelEpg(context(), request(1000, { archiveDays: 1 }), call);
+    expect(titles(entries)).toEqual([
+      'From 20 h ago',
+      'From 3 h ago',
+      'From 1.5 h ago',
+      'From 0.5 h ago',
+      'From -0.5 h ago',
+    ]);
+  });
+
+  it('takes what is to come from the data table when the short guide is empty', async () => {
+    const call = panelWith([], [listing(2, 1), listing(0.5, 1), listing(-0.5, 1)]);
+    const entries = await channelEpg(context(), request(1000, { archiveDays: 2 }), call);
+    expect(titles(entries)).toEqual(['From 2 h ago', 'From 0.5 h ago', 'From -0.5 h ago']);
+  });
+});
+
+describe('channelEpg through the demo panel for a recorded channel', () => {
+  it('adds the recorded past inside the archive before the coming programmes', async () => {
+    // Channel 1000 keeps 3 days; its short guide starts with the programme on now.
+    const entries = await channelEpg(context(), request(1000, { archiveDays: 1 }));
+    const past = entries.filter((entry) => entry.s < nowSlot * slotMs);
+    expect(past).toEqual(panelEntries(1000, nowSlot - 47, 47));
+    expect(entries.slice(past.length)).toEqual(panelEntries(1000, nowSlot, 8));
   });
 });
 

@@ -9,7 +9,7 @@ import { defaultGuideWindow } from '../../tools/demo-panel/content/xmltv-documen
 import { startDemoPanel, type DemoPanel } from '../../tools/demo-panel/demo-panel.js';
 import type { ProviderContext } from '../provider/provider-context.js';
 import { startGuideTestServer, type GuideTestServer } from '../../testing/host/guide/guide-test-server.js';
-import { guideIdMap, refreshEpg } from './refresh-epg.js';
+import { archiveDaysMap, guideIdMap, refreshEpg } from './refresh-epg.js';
 
 const now = Date.UTC(2026, 5, 1, 12, 10); // ms
 const { programmeMs } = defaultGuideWindow;
@@ -44,6 +44,14 @@ const addedSource =
   `<programme start="${xmltvStamp(added.s)}" stop="${xmltvStamp(added.e)}" channel="ch1000.demo"><title>${added.t}</title></programme>` +
   '</tv>';
 
+const dayMs = 86_400_000;
+const twoDaysAgo = { c: 'live-1000', t: 'Two days ago', s: now - 2 * dayMs, e: now - 2 * dayMs + 1_800_000 };
+const pastSource =
+  '<tv>' +
+  `<programme start="${xmltvStamp(twoDaysAgo.s)}" stop="${xmltvStamp(twoDaysAgo.e)}" channel="ch1000.demo"><title>${twoDaysAgo.t}</title></programme>` +
+  `<programme start="${xmltvStamp(twoDaysAgo.s)}" stop="${xmltvStamp(twoDaysAgo.e)}" channel="ch1001.demo"><title>${twoDaysAgo.t}</title></programme>` +
+  '</tv>';
+
 let panel: DemoPanel;
 let sources: GuideTestServer;
 let closedBase: string;
@@ -53,7 +61,10 @@ beforeAll(async () => {
     now: () => now,
     media: { handle: async (_req, res) => void res.end(), close: async () => undefined },
   });
-  sources = await startGuideTestServer({ '/added.xml': (res) => void res.end(addedSource) });
+  sources = await startGuideTestServer({
+    '/added.xml': (res) => void res.end(addedSource),
+    '/past.xml': (res) => void res.end(pastSource),
+  });
   closedBase = `http://127.0.0.1:${await closedPort()}`;
 });
 afterAll(async () => {
@@ -165,6 +176,43 @@ describe('refreshEpg', () => {
       errors: [],
       fetchedAt: now,
     });
+  });
+});
+
+describe('refreshEpg for recorded channels', () => {
+  it.each([
+    ['keeps the past of a channel whose archive reaches it', [['live-1000', 3]], ['live-1000']],
+    ['keeps no more than the archive holds', [['live-1000', 1]], []],
+    [
+      'takes an archive of 30 days, and ignores days that are no number',
+      [
+        ['live-1000', 30],
+        ['live-1001', '3'],
+      ],
+      ['live-1000'],
+    ],
+    ['keeps the usual hours without archives', undefined, []],
+  ])('%s', async (_name, archiveDays, expected) => {
+    const result = await refreshed(
+      context(),
+      request({
+        username: '',
+        idPairs: pairs(1000, 1001),
+        sources: [`${sources.url}/past.xml`],
+        archiveDays,
+      }),
+    );
+    expect(result.entries.map((entry) => entry.c)).toEqual(expected);
+  });
+});
+
+describe('archiveDaysMap', () => {
+  it('bounds every archive to 7 days and skips pairs that are not a channel and a number of days', () => {
+    const days = archiveDaysMap([['live-1', 30], ['live-2', 2], ['live-3', 0], ['live-4'], [5, 3], 'live-6']);
+    expect([...days]).toEqual([
+      ['live-1', 7],
+      ['live-2', 2],
+    ]);
   });
 });
 

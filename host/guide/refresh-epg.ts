@@ -1,6 +1,7 @@
 // The whole guide: the provider's own XMLTV document first, then the user's added sources in their
 // order, joined without repeats. Every failed source adds one text for the user; nothing throws.
 import type { Credentials } from '../../common/bridge-contract.js';
+import { maxArchiveDays } from '../../common/catchup.js';
 import type { ProviderContext } from '../provider/provider-context.js';
 import { fieldText, isRecord } from '../provider/provider-values.js';
 import { redactMessage } from '../provider/redact-message.js';
@@ -11,7 +12,11 @@ import type { GuideIdMap } from './xmltv-programme.js';
 import { readXmltvSource } from './xmltv-source.js';
 import type { XmltvSourceContext } from './xmltv-source.js';
 
-export type RefreshEpgRequest = Credentials & { idPairs: [string, string][]; sources: string[] };
+export type RefreshEpgRequest = Credentials & {
+  idPairs: [string, string][];
+  sources: string[];
+  archiveDays?: [string, number][];
+};
 
 export type GuideContext = XmltvSourceContext & Pick<ProviderContext, 'base' | 'resolveUsername'>;
 
@@ -34,6 +39,19 @@ export function guideIdMap(pairs: unknown): GuideIdMap {
   return ids;
 }
 
+/** Channel id → days of the past kept, from (channel id, days) pairs; at most `maxArchiveDays` each. */
+export function archiveDaysMap(pairs: unknown): Map<string, number> {
+  const days = new Map<string, number>();
+  if (!Array.isArray(pairs)) return days;
+  for (const pair of pairs) {
+    if (!Array.isArray(pair)) continue;
+    const [channelId, kept] = pair as unknown[];
+    if (typeof channelId !== 'string' || typeof kept !== 'number' || !(kept > 0)) continue;
+    days.set(channelId, Math.min(maxArchiveDays, kept));
+  }
+  return days;
+}
+
 function addedSources(request: unknown): string[] {
   const sources = isRecord(request) ? request.sources : undefined;
   if (!Array.isArray(sources)) return [];
@@ -54,11 +72,18 @@ export async function refreshEpg(context: GuideContext, request: unknown): Promi
   let inbuiltOk = false;
   try {
     const ids = guideIdMap(isRecord(request) ? request.idPairs : undefined);
+    const archives = archiveDaysMap(isRecord(request) ? request.archiveDays : undefined);
     const username = context.resolveUsername(fieldText(request, 'username').trim());
     const password = fieldText(request, 'password');
     if (username !== '' && password !== '') {
       try {
-        await readXmltvSource(context, providerXmltvAddress(context.base, username, password), ids, entries);
+        await readXmltvSource(
+          context,
+          providerXmltvAddress(context.base, username, password),
+          ids,
+          entries,
+          archives,
+        );
         inbuiltOk = true;
       } catch (failure) {
         errors.push(inbuiltPrefix + redactMessage(failure));
@@ -66,7 +91,7 @@ export async function refreshEpg(context: GuideContext, request: unknown): Promi
     }
     for (const source of addedSources(request)) {
       try {
-        await readXmltvSource(context, source, ids, entries);
+        await readXmltvSource(context, source, ids, entries, archives);
       } catch (failure) {
         errors.push(redactMessage(failure));
       }

@@ -37,6 +37,32 @@ function read(text: string): EpgEntry[] {
 }
 
 describe('ProgrammeReader', () => {
+  describe('for recorded channels', () => {
+    const archives = new Map([
+      ['live-3', 2],
+      ['live-1', 0.1],
+    ]);
+    const readRecorded = (text: string) => {
+      const output: EpgEntry[] = [];
+      new ProgrammeReader(ids, guideWindow(now, archives), output).read(text, 0, text.length);
+      return output.map((entry) => entry.c);
+    };
+
+    it.each([
+      ['keeps a programme of two days ago for the recorded one of two channels', 'shared.tv', 47, ['live-3']],
+      ['drops a programme older than the archive', 'shared.tv', 49, []],
+      ['keeps the usual three hours for a channel whose archive is shorter', 'news.uk', 2, ['live-1']],
+      ['drops what lies before both', 'news.uk', 4, []],
+    ])('%s', (_name, channel, hoursAgo, expected) => {
+      const start = now - hoursAgo * hour;
+      expect(readRecorded(element({ channel, start, stop: start + hour / 2 }))).toEqual(expected);
+    });
+
+    it('keeps what is to come for every channel', () => {
+      expect(readRecorded(element({ channel: 'shared.tv' }))).toEqual(['live-3', 'live-4']);
+    });
+  });
+
   it('reads channel, times, title and description', () => {
     expect(
       read(element({ body: '<title>News</title><desc lang="en"> Today &amp; tomorrow </desc>' })),

@@ -25,7 +25,7 @@ import type { BytesText, DocumentEncoding } from './bytes-text.js';
 import { bytesText } from './bytes-text.js';
 import { xmltvTimeAt } from './xmltv-time.js';
 import type { GuideWindow, ZoneBounds } from './xmltv-window.js';
-import { WindowTexts } from './xmltv-window.js';
+import { channelsKeeping, WindowTexts } from './xmltv-window.js';
 
 /** XMLTV channel id → the catalog ids of the channels it serves. */
 export type GuideIdMap = ReadonlyMap<string, readonly string[]>;
@@ -221,7 +221,8 @@ export class ProgrammeReader {
     const e = xmltvTimeAt(bytes, this.stopAt);
     if (e === 0 || e < this.window.startMs) return;
     if (repeated) this.rememberStop(e);
-    this.readContent(bytes, to, channels, s, e);
+    const keeping = channelsKeeping(this.window, channels, e);
+    if (keeping.length > 0) this.readContent(bytes, to, keeping, s, e);
   }
 
   private readContent(bytes: Buffer, to: number, channels: readonly string[], s: number, e: number): void {

@@ -1,5 +1,6 @@
 // One XMLTV download read as a stream into guide entries: only programmes of the account's channels
-// inside the window around now are kept, and the document is never held whole.
+// inside the window around now (reaching further back for recorded channels) are kept, and the
+// document is never held whole.
 import type { ProviderContext } from '../provider/provider-context.js';
 import { providerGet } from '../provider/provider-get.js';
 import type { StartBlockReaders } from './xmltv-block-threads.js';
@@ -27,6 +28,8 @@ export async function readXmltvSource(
   address: string,
   ids: GuideIdMap,
   output: GuideSink,
+  /** Recorded channels: channel id → the days of the past kept for it. */
+  archiveDays?: ReadonlyMap<string, number>,
 ): Promise<void> {
   // Started first, the threads load while the request goes out.
   const readers = (context.startBlockReaders ?? startBlockThreads)(ids);
@@ -34,7 +37,7 @@ export async function readXmltvSource(
     const response = await providerGet(context, address, xmltvTimeoutMs);
     try {
       if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-      const window = guideWindow(context.now());
+      const window = guideWindow(context.now(), archiveDays);
       const document = await documentBytes(response.body);
       const reading = new XmltvReading(ids, window, output, document.encoding, readers);
       try {

@@ -5,15 +5,46 @@
 import { asciiCodes, bytesAt, markupView, wordsOf } from './markup-codes.js';
 
 export interface GuideWindow {
+  /** The earliest stop any channel keeps. */
   startMs: number;
   endMs: number;
+  /**
+   * Recorded channels whose archive reaches back before `usualStartMs`: channel id → the earliest
+   * stop kept for it. Absent when there are none.
+   */
+  archives?: ReadonlyMap<string, number>;
+  /** The earliest stop kept for every other channel; with `archives` only. */
+  usualStartMs?: number;
 }
 
 const windowBeforeMs = 10_800_000; // 3 hours
 const windowAfterMs = 129_600_000; // 36 hours
+const dayMs = 86_400_000;
 
-export function guideWindow(nowMs: number): GuideWindow {
-  return { startMs: nowMs - windowBeforeMs, endMs: nowMs + windowAfterMs };
+/** `archiveDays`: channel id → the days its archive keeps (the caller bounds them). */
+export function guideWindow(nowMs: number, archiveDays?: ReadonlyMap<string, number>): GuideWindow {
+  const usualStartMs = nowMs - windowBeforeMs;
+  const endMs = nowMs + windowAfterMs;
+  const archives = new Map<string, number>();
+  let startMs = usualStartMs;
+  for (const [channel, days] of archiveDays ?? []) {
+    const from = nowMs - days * dayMs;
+    if (!(from < usualStartMs)) continue;
+    archives.set(channel, from);
+    if (from < startMs) startMs = from;
+  }
+  return archives.size === 0 ? { startMs, endMs } : { startMs, endMs, archives, usualStartMs };
+}
+
+/** The channels that keep a programme stopping at `e` (ms) that lies before the usual start. */
+export function channelsKeeping(
+  window: GuideWindow,
+  channels: readonly string[],
+  e: number,
+): readonly string[] {
+  const { archives, usualStartMs } = window;
+  if (archives === undefined || usualStartMs === undefined || e >= usualStartMs) return channels;
+  return channels.filter((channel) => e >= (archives.get(channel) ?? Infinity));
 }
 
 const commonLength = 20; // characters of "YYYYMMDDHHMMSS +HHMM"

@@ -119,6 +119,38 @@ describe('liveItems, movieItems and seriesItems', () => {
     ['added 0 gives 0', { added: '0' }, { addedMs: 0 }],
     ['unreadable added gives 0', { added: 'soon' }, { addedMs: 0 }],
     ['added too large for a time gives 0', { added: 1.797693134862316e305 }, { addedMs: 0 }],
+    [
+      'tv_archive "1" with days as text keeps the archive',
+      { tv_archive: '1', tv_archive_duration: '5' },
+      { tvArchive: true, tvArchiveDuration: 5 },
+    ],
+    [
+      'tv_archive 1 with days keeps the archive',
+      { tv_archive: 1, tv_archive_duration: 3 },
+      { tvArchive: true, tvArchiveDuration: 3 },
+    ],
+    [
+      'tv_archive 1 without days keeps the archive without its length',
+      { tv_archive: 1, tv_archive_duration: '' },
+      { tvArchive: true, tvArchiveDuration: undefined },
+    ],
+    [
+      'tv_archive "0" gives no archive',
+      { tv_archive: '0', tv_archive_duration: 7 },
+      { tvArchive: undefined, tvArchiveDuration: undefined },
+    ],
+    ['a missing tv_archive gives no archive', {}, { tvArchive: undefined, tvArchiveDuration: undefined }],
+    [
+      'an archive with logo, number and XMLTV id keeps them all',
+      {
+        tv_archive: 1,
+        tv_archive_duration: 2,
+        stream_icon: 'http://i/l.png',
+        num: 4,
+        epg_channel_id: 'x.tv',
+      },
+      { tvArchive: true, tvArchiveDuration: 2, logo: 'http://i/l.png', number: 4, xmltvId: 'x.tv' },
+    ],
   ])('live: %s', (_name, change, expected) => {
     const item = only({ liveStreams: [{ stream_id: 7, name: 'N', category_id: '1', ...change }] });
     for (const [key, value] of Object.entries(expected)) {

@@ -1,6 +1,7 @@
 // Turns the provider's category and item lists of one kind into `CatalogItem`s, in the provider's
 // order. One pass per list; entries without a usable id are dropped.
 import type { CatalogItem } from '../../common/catalog.js';
+import { archiveFields } from './archive-fields.js';
 import {
   containerExtension,
   idText,
@@ -78,7 +79,8 @@ export function liveItems(categories: unknown, list: unknown, address: StreamAdd
     const logo = nonEmptyText(entry.stream_icon);
     const number = positiveNumber(entry.num);
     const xmltvId = xmltvIdText(entry.epg_channel_id);
-    if (logo !== undefined && number !== undefined && xmltvId !== undefined) {
+    const archive = archiveFields(entry.tv_archive, entry.tv_archive_duration);
+    if (logo !== undefined && number !== undefined && xmltvId !== undefined && archive.tvArchive !== true) {
       items.push({ id, name, category, kind: 'live', url, logo, number, streamId, xmltvId, addedMs });
       continue;
     }
@@ -86,7 +88,7 @@ export function liveItems(categories: unknown, list: unknown, address: StreamAdd
     if (logo !== undefined) item.logo = logo;
     if (number !== undefined) item.number = number;
     if (xmltvId !== undefined) item.xmltvId = xmltvId;
-    items.push(item);
+    items.push(Object.assign(item, archive));
   }
   return items;
 }

@@ -74,6 +74,8 @@ const itemKeys = new Set([
   'addedMs',
   'description',
   'seriesId',
+  'tvArchive',
+  'tvArchiveDuration',
 ]);
 
 function expectNonEmptyTextOrAbsent(
@@ -198,6 +200,20 @@ describe('fetchCatalog', () => {
       defaultFormat: 'ts',
       fetchedAt: now,
     });
+  });
+
+  it("keeps the panel's time zone and how far its clock is ahead of the machine's", async () => {
+    const account = {
+      user_info: { status: 'Active' },
+      server_info: { timezone: 'Europe/Berlin', timestamp_now: now / 1000 + 180 },
+    };
+    expect(
+      await fetchCatalog(
+        context(),
+        { username: 'u', password: 'p' },
+        stub({ ...oneOfEach, account }).request,
+      ),
+    ).toMatchObject({ ok: true, serverTimezone: 'Europe/Berlin', clockOffsetMs: 180_000 });
   });
 
   it('gives a catalog without live channels when only get_live_streams fails', async () => {

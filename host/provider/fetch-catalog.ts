@@ -5,6 +5,7 @@ import { accountVerdict } from './account-verdict.js';
 import { liveItems, movieItems, seriesItems } from './catalog-normalise.js';
 import type { ProviderContext } from './provider-context.js';
 import { providerRequest } from './provider-request.js';
+import { serverClock } from './server-clock.js';
 import type { PlayerApiRequest } from './provider-request.js';
 import { classifyFailure, makeFailure, SignInMessages } from './sign-in-failure.js';
 import { fieldText } from './provider-values.js';
@@ -37,8 +38,11 @@ export async function fetchCatalog(
     const username = context.resolveUsername(typedName);
     if (!context.isOnline()) return makeFailure('offline', SignInMessages.offline);
 
-    const verdict = accountVerdict(await request(username, password), context.now());
+    const accountAnswer = await request(username, password);
+    const arrivedMs = context.now();
+    const verdict = accountVerdict(accountAnswer, arrivedMs);
     if (!verdict.ok) return verdict;
+    const clock = serverClock(accountAnswer, arrivedMs);
 
     const address = { base: context.base, username, password };
     const [liveCategories, vodCategories, seriesCategories, liveStreams, vodStreams, series] =
@@ -65,6 +69,7 @@ export async function fetchCatalog(
       expMs: verdict.expMs,
       defaultFormat: verdict.defaultFormat,
       fetchedAt: context.now(),
+      ...clock,
     };
   } catch (failure) {
     return classifyFailure(failure, context.isOnline());

@@ -17,6 +17,7 @@ import { finished, pipeline } from 'node:stream/promises';
 import type { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createGunzip, createGzip } from 'node:zlib';
+import { maxArchiveDays } from '../../common/catchup.js';
 import { AsciiMarker } from '../../host/guide/ascii-marker.js';
 import type { GuideAnswer } from '../../host/guide/guide-answer.js';
 import { providerXmltvAddress, refreshEpg } from '../../host/guide/refresh-epg.js';
@@ -29,6 +30,9 @@ const megabyte = 1024 * 1024; // bytes
 
 /** The whole process's resident peak a refresh may reach, at every size. */
 const mostPeakMb = 200; // MB
+// Every fourth channel is recorded for the longest archive the guide keeps, so its whole past in the
+// guide is kept besides the usual window.
+const recordedEvery = 4;
 /** How much longer than its floor a refresh may take. */
 const mostTimeRatio = 1.2;
 
@@ -222,8 +226,11 @@ async function scanClosingTags(base: string, file: string): Promise<number> {
 
 async function measure(job: Job): Promise<Measurement> {
   const idPairs: [string, string][] = [];
-  for (let channel = 0; channel < job.channels; channel += 1)
+  const archiveDays: [string, number][] = [];
+  for (let channel = 0; channel < job.channels; channel += 1) {
     idPairs.push([`ch${channel}.tv`, `live-${channel}`]);
+    if (channel % recordedEvery === 0) archiveDays.push([`live-${channel}`, maxArchiveDays]);
+  }
   gc();
   const startRss = process.memoryUsage().rss;
   const startHeap = process.memoryUsage().heapUsed;
@@ -238,6 +245,7 @@ async function measure(job: Job): Promise<Measurement> {
       password: job.file,
       idPairs,
       sources: [],
+      archiveDays,
     });
   const ms = performance.now() - started;
   if (process.env.PEAK_DEBUG) console.error('peak before answer', residentPeakMb(), process.memoryUsage());

@@ -24,6 +24,8 @@ export interface DemoAccount {
   catalog?: Partial<CatalogSizes> | 'fixture';
   /** Faults of this account's requests, applied when no control rule matches. */
   faults?: readonly FaultRule[];
+  /** The panel's zone and how far its clock runs ahead (seconds), as `server_info` tells; UTC and 0 when absent. */
+  server?: { timezone: string; clockSkewSeconds: number };
   note: string;
 }
 
@@ -35,6 +37,8 @@ const active: AccountInfo = {
   activeConnections: '0',
   formats: ['m3u8', 'ts', 'rtmp'],
 };
+// A panel away from UTC whose clock runs three minutes fast, as catch-up addresses must allow for.
+const demoServer = { timezone: 'Europe/Berlin', clockSkewSeconds: 180 };
 const allLists = [
   'get_live_categories',
   'get_vod_categories',
@@ -45,7 +49,22 @@ const allLists = [
 ];
 
 export const demoAccounts: readonly DemoAccount[] = [
-  { username: 'demo', password: 'demo', info: active, note: 'The normal demo account.' },
+  {
+    username: 'demo',
+    password: 'demo',
+    info: active,
+    server: demoServer,
+    note: 'The normal demo account.',
+  },
+  {
+    username: 'catchup-query',
+    password: 'catchup-query',
+    info: active,
+    server: demoServer,
+    catalog: { live: 12, movies: 0, series: 0 },
+    faults: [{ action: 'timeshift', form: 'path', status: 404 }],
+    note: 'Catch-up answers only the query form of timeshift addresses; the path form is 404.',
+  },
   {
     username: '1234',
     password: '1234',

@@ -278,3 +278,79 @@ describe('speed-test endpoint', () => {
     expect((await get(`/__down?bytes=${bytes}`)).status).toBe(400);
   });
 });
+
+describe('catch-up', () => {
+  // 12:10 UTC is 13:10 in Berlin (winter time), and the panel's clock runs three minutes fast.
+  const pathAddress = (user: string, minutes: string, start: string, id: string) =>
+    `/timeshift/${user}/${user}/${minutes}/${start}/${id}.ts`;
+  const queryAddress = (user: string, minutes: string, start: string, id: string) =>
+    `/streaming/timeshift.php?${new URLSearchParams({ username: user, password: user, stream: id, start, duration: minutes })}`;
+
+  it('tells its zone and its clock three minutes fast', async () => {
+    const answer = (await (await api('username=demo&password=demo')).json()) as {
+      server_info: Record<string, unknown>;
+    };
+    expect(answer.server_info).toMatchObject({
+      timezone: 'Europe/Berlin',
+      timestamp_now: nowMs / 1000 + 180,
+    });
+  });
+
+  it('marks which channels are recorded and for how many days', async () => {
+    const list = (await (await api('username=demo&password=demo&action=get_live_streams')).json()) as Record<
+      string,
+      unknown
+    >[];
+    const archive = (index: number) => [list[index]!.tv_archive, list[index]!.tv_archive_duration];
+    expect([archive(0), archive(1), archive(2)]).toEqual([
+      [1, 3],
+      ['1', '5'],
+      [0, 0],
+    ]);
+  });
+
+  it("gives a recorded channel's data table back to the archive's start, the ended programmes inside it marked as recorded", async () => {
+    const table = (await (
+      await api('username=demo&password=demo&action=get_simple_data_table&stream_id=1000')
+    ).json()) as { epg_listings: { start_timestamp: string; stop_timestamp: string; has_archive: number }[] };
+    const listings = table.epg_listings;
+    expect(Number(listings[0]!.start_timestamp) * 1000).toBe(Date.UTC(2026, 0, 7, 12));
+    const ended = listings.filter((listing) => Number(listing.stop_timestamp) * 1000 <= nowMs);
+    // The first programme began ten minutes before the archive's start.
+    expect(ended.map((listing) => listing.has_archive)).toEqual([
+      0,
+      ...Array<number>(ended.length - 1).fill(1),
+    ]);
+    expect(listings.slice(ended.length).every((listing) => listing.has_archive === 0)).toBe(true);
+  });
+
+  it.each([
+    ['the path form', pathAddress('demo', '30', '2026-01-10:12-03', '1000')],
+    ['the query form', queryAddress('demo', '30', '2026-01-10:12-03', '1000')],
+    [
+      'the query form of an account that has no path form',
+      queryAddress('catchup-query', '30', '2026-01-10:12-03', '1000'),
+    ],
+  ])('streams %s with the start it received in its picture', async (_name, address) => {
+    const response = await get(address);
+    expect(response.status).toBe(200);
+    expect(routes.at(-1)).toMatchObject({ kind: 'live', id: '1000', form: 'ts' });
+    expect(routes.at(-1)!.title).toMatch(/^2026-01-10 12:03 Europe\/Berlin · /);
+  });
+
+  it.each([
+    [
+      'the path form of an account that has only the query form',
+      pathAddress('catchup-query', '30', '2026-01-10:12-03', '1000'),
+      404,
+    ],
+    ['a channel without an archive', pathAddress('demo', '30', '2026-01-10:12-03', '1002'), 404],
+    ['a start before the archive (3 days)', pathAddress('demo', '30', '2026-01-07:13-00', '1000'), 404],
+    ['a start still to come on the panel clock', pathAddress('demo', '30', '2026-01-10:13-14', '1000'), 404],
+    ['no minutes', queryAddress('demo', '', '2026-01-10:12-03', '1000'), 404],
+    ['wrong credentials', '/timeshift/demo/nope/30/2026-01-10:12-03/1000.ts', 401],
+  ])('turns away %s', async (_name, address, status) => {
+    expect((await get(address)).status).toBe(status);
+    expect(routes).toEqual([]);
+  });
+});

@@ -31,6 +31,7 @@ import { playerApi } from './routes/player-api.js';
 import { applyFault, sendBody, sendJson, sendText } from './routes/respond.js';
 import { demoInstaller, demoInstallerPath, demoManifest } from './content/update-release.js';
 import { streamRoute } from './routes/stream-route.js';
+import { pathAsk, queryAsk, timeshiftRoute } from './routes/timeshift-route.js';
 
 /** Names the folder for the ffmpeg-made media when no `mediaCacheDir` is given (the test runs set it). */
 export const demoMediaCacheVariable = 'KESTIL_DEMO_MEDIA_CACHE';
@@ -110,6 +111,10 @@ async function route(req: IncomingMessage, res: ServerResponse, context: PanelCo
   for (const [prefix, kind] of streamPrefixes) {
     if (raw.startsWith(prefix)) return streamRoute(req, res, kind, raw.slice(prefix.length), context);
   }
+  if (raw.startsWith('/timeshift/'))
+    return timeshiftRoute(req, res, pathAsk(raw.slice('/timeshift/'.length), context), context);
+  if (path === '/streaming/timeshift.php')
+    return timeshiftRoute(req, res, queryAsk(url.searchParams, context), context);
   if (path === '/names/lookup') return namesRoute(req, res, context);
   if (path === '/update/manifest.json') {
     const manifest = context.manifest();

@@ -4,17 +4,19 @@
 // request, or to the next `times` of them.
 
 export type StreamForm = 'm3u8' | 'ts' | 'bare' | 'file';
+/** The two forms of a timeshift address: in the path, or the query of `timeshift.php`. */
+export type TimeshiftAddressForm = 'path' | 'query';
 
 export interface FaultRule {
   /** User name; any account when absent. */
   account?: string;
   /**
    * What is asked: "account" (player_api without action), a player_api action, "xmltv", "guide",
-   * "live", "movie", "series", "img", "names" or "root"; any when absent.
+   * "live", "movie", "series", "timeshift", "img", "names" or "root"; any when absent.
    */
   action?: string | readonly string[];
-  /** URL form of a stream. */
-  form?: StreamForm;
+  /** URL form of a stream, or of a timeshift address. */
+  form?: StreamForm | TimeshiftAddressForm;
   /** Stream or episode id. */
   id?: string;
   delayMs?: number;
@@ -35,7 +37,7 @@ export interface FaultRule {
 export interface FaultRequest {
   account: string | undefined;
   action: string;
-  form?: StreamForm;
+  form?: StreamForm | TimeshiftAddressForm;
   id?: string;
 }
 

@@ -11,13 +11,22 @@ import type { Settings } from './settings.js';
 
 export type { Tab };
 
-/** What plays: a catalog item, and for an episode its own address and titles. */
+/** A recorded programme playing from the archive, and the start its address asked for. */
+export interface CatchupPlay {
+  /** As the guide shows it. */
+  programme: EpgEntry;
+  /** ms since the epoch, on the machine's clock. */
+  startMs: number;
+}
+
+/** What plays: a catalog item, and for an episode or a recorded programme its own address and titles. */
 export interface PlayingRecord {
   channel: CatalogItem;
   url?: string;
   title?: string;
   subtitle?: string;
   onEnded?: () => void;
+  catchup?: CatchupPlay;
 }
 
 export interface AppState {

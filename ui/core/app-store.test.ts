@@ -458,4 +458,41 @@ describe('AppStore', () => {
       expect(fake.channelEpg).toHaveBeenCalledTimes(1);
     });
   });
+
+  describe('recorded channels', () => {
+    const recorded = [
+      item('live-1', { xmltvId: 'one.tv', tvArchive: true, tvArchiveDuration: 3 }),
+      item('live-2', { xmltvId: 'two.tv' }),
+      item('live-3', { xmltvId: 'three.tv', tvArchive: true, tvArchiveDuration: 14 }),
+    ];
+
+    it('asks the whole guide for the past of recorded channels, at most 7 days', async () => {
+      const { clock, fake } = makeStore({ settings: signedIn, fake: fakeBridge(() => catalog(recorded)) });
+      await clock.advance(500);
+      expect(fake.refreshEpg.mock.calls[0]).toEqual([
+        expect.objectContaining({
+          archiveDays: [
+            ['live-1', 3],
+            ['live-3', 7],
+          ],
+        }),
+      ]);
+    });
+
+    it.each([
+      ['live-1', 3],
+      ['live-2', undefined],
+    ])('asks the short guide of %s for the past its archive keeps', async (id, days) => {
+      const { store, clock, fake } = makeStore({
+        settings: signedIn,
+        fake: fakeBridge(() => catalog(recorded)),
+      });
+      await clock.advance(0);
+      store.requestChannelEpg(id);
+      await clock.advance(300);
+      expect((fake.channelEpg.mock.calls[0] as unknown as [{ archiveDays?: number }])[0].archiveDays).toBe(
+        days,
+      );
+    });
+  });
 });

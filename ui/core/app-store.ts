@@ -10,6 +10,7 @@ import { activeAccount, createDerivation } from './app-derived.js';
 import { initialAppState, type AppSnapshot, type AppState } from './app-state.js';
 import type { BrowseTab } from './catalog-view.js';
 import { CatalogLoading } from './catalog-loading.js';
+import { CatchupActions } from './catchup-actions.js';
 import { changesOnlyDeferrable } from './deferrable-settings.js';
 import { localPlayerRequest } from './local-player-request.js';
 import type { TimerHandle } from './clock.js';
@@ -57,6 +58,11 @@ export class AppStore {
   readonly launchExternalIfMapped: PlaybackActions['launchExternalIfMapped'];
   readonly stopAllStreams: PlaybackActions['stopAllStreams'];
   readonly stopForExternal: PlaybackActions['stopForExternal'];
+  readonly isRecorded: CatchupActions['isRecorded'];
+  readonly playCatchup: CatchupActions['playCatchup'];
+  readonly startOver: CatchupActions['startOver'];
+  readonly backToLive: CatchupActions['backToLive'];
+  readonly seekCatchup: CatchupActions['seekCatchup'];
   readonly refreshCatalog: CatalogLoading['refreshCatalog'];
   readonly refreshEpg: CatalogLoading['refreshEpg'];
   readonly loadEpisodes: CatalogLoading['loadEpisodes'];
@@ -89,6 +95,14 @@ export class AppStore {
       routing,
     });
     ({ entriesFor: this.entriesFor, requestChannelEpg: this.requestChannelEpg } = this.shortGuides);
+    const catchup = new CatchupActions(context, this.playback, this.entriesFor);
+    ({
+      isRecorded: this.isRecorded,
+      playCatchup: this.playCatchup,
+      startOver: this.startOver,
+      backToLive: this.backToLive,
+      seekCatchup: this.seekCatchup,
+    } = catchup);
     ({ setTab: this.setTab, goBack: this.goBack, setCategory: this.setCategory } = routing);
     ({
       select: this.select,

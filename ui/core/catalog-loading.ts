@@ -1,6 +1,7 @@
 // The store's loading of the active account's catalog and guide: from the disk cache when the
 // account becomes active, from the provider when they are missing or stale, and on the 30-minute
 // check. A late answer for an account no longer active is dropped.
+import { archiveDays } from '../../common/catchup.js';
 import type { CatalogItem, Episode } from '../../common/catalog.js';
 import type { GuideRecord } from '../../common/epg.js';
 import { withActiveItem } from './active-ids.js';
@@ -68,12 +69,16 @@ export class CatalogLoading {
     context.set({ epgBusy: true });
     try {
       const idPairs: [string, string][] = [];
-      for (const item of catalog.channels)
+      const archives: [string, number][] = [];
+      for (const item of catalog.channels) {
         if (item.kind === 'live' && item.xmltvId) idPairs.push([item.xmltvId, item.id]);
+        if (item.tvArchive === true && item.xmltvId) archives.push([item.id, archiveDays(item)]);
+      }
       const answer = await refresh({
         ...providerLogin(context, account),
         idPairs,
         sources: [...context.state().settings.epgSources],
+        ...(archives.length > 0 && { archiveDays: archives }),
       }).catch(() => null);
       if (activeAccount(context.state().settings)?.id !== account.id) return;
       const entries = Array.isArray(answer?.entries) ? answer.entries : [];

@@ -7,9 +7,19 @@ export interface CatalogRecord extends Omit<Catalog, 'ok'> {
 
 const dayMs = 86_400_000;
 
+function serverClockOf(answer: Catalog): Pick<CatalogRecord, 'serverTimezone' | 'clockOffsetMs'> {
+  const clock: Pick<CatalogRecord, 'serverTimezone' | 'clockOffsetMs'> = {};
+  if (typeof answer.serverTimezone === 'string' && answer.serverTimezone !== '')
+    clock.serverTimezone = answer.serverTimezone;
+  if (typeof answer.clockOffsetMs === 'number' && Number.isFinite(answer.clockOffsetMs))
+    clock.clockOffsetMs = answer.clockOffsetMs;
+  return clock;
+}
+
 /** The record of a successful `fetchCatalog` answer, every field repaired to a sound value. */
 export function catalogRecordFrom(answer: Catalog, accountId: string, now: number): CatalogRecord {
   return {
+    ...serverClockOf(answer),
     accountId,
     channels: Array.isArray(answer.channels) ? answer.channels : [],
     maxConnections: typeof answer.maxConnections === 'number' ? answer.maxConnections : null,

@@ -54,7 +54,9 @@ export class PlaybackActions {
 
   closeFullscreen = (): void => {
     const { playing: current } = this.context.state();
-    const playing = current?.channel.kind === 'live' ? current : null;
+    // A recorded programme gives way to its channel's live stream in the preview.
+    const live = current?.catchup ? { channel: current.channel } : current;
+    const playing = live?.channel.kind === 'live' ? live : null;
     this.context.set({ fullscreen: false, guideFromHome: false, playing });
   };
 

@@ -1,5 +1,6 @@
 // The store's guide lookups and the short guides it fetches channel by channel: debounced while the
 // cursor moves, at most one request per channel in 15 minutes.
+import { archiveDays } from '../../common/catchup.js';
 import type { EpgEntry, GuideRecord } from '../../common/epg.js';
 import { activeAccount } from './app-derived.js';
 import { mergeChannelGuide } from './channel-guide-merge.js';
@@ -82,6 +83,7 @@ export class ShortGuides {
         ...providerLogin(context, account),
         streamId: item.streamId,
         channelId: id,
+        ...(item.tvArchive === true && { archiveDays: archiveDays(item) }),
       }).catch(() => []);
       if (
         Array.isArray(entries) &&

@@ -44,6 +44,33 @@ describe('GuideCard', () => {
     expect(parseFloat(fill?.style.width ?? '')).toBeCloseTo(50, 0);
   });
 
+  it('lists the recorded programmes of a recorded channel above the one on now, and plays one clicked', async () => {
+    const recorded = catalogItem({
+      name: 'Archive News',
+      streamId: '8',
+      tvArchive: true,
+      tvArchiveDuration: 2,
+    });
+    const now = Date.now();
+    const entries: EpgEntry[] = [
+      { c: recorded.id, t: 'Morning', s: now - 90 * minute, e: now - 30 * minute },
+      { c: recorded.id, t: 'Headlines', s: now - 30 * minute, e: now + 30 * minute },
+    ];
+    const { store, clock } = await guideStore({
+      channels: [recorded],
+      entries,
+      timeshiftUrl: async () => ({ ok: true, url: 'http://panel/timeshift/x.ts', form: 'path' }),
+    });
+    view = draw(store, <GuideCard channel={recorded} />);
+    expect(entryTexts()).toEqual(['Morning', 'Now: Headlines']);
+    const first = view.container.querySelector<HTMLElement>('.guide-card-entry')!;
+    expect(first.hasAttribute('data-recorded')).toBe(true);
+    expect(first.querySelector('[aria-label="Recorded"]')).not.toBeNull();
+    await act(async () => first.click());
+    await act(() => clock.advance(0));
+    expect(store.getSnapshot().playing?.title).toBe('Archive News · Morning');
+  });
+
   it('has no header when compact', async () => {
     const { store } = await guideStore({ channels: [channel] });
     view = draw(store, <GuideCard channel={channel} compact />);

@@ -1,9 +1,12 @@
-// The coming programmes of one channel: what is on now with its progress, what comes next, and the
-// rest of the short or whole guide, up to 8 programmes (24 with the full-guide setting).
+// The coming programmes of one channel: the latest recorded ones of a recorded channel (a click plays
+// one), what is on now with its progress, what comes next, and the rest of the short or whole guide,
+// up to 8 programmes (24 with the full-guide setting).
 import type { CatalogItem } from '../../common/catalog.js';
+import { isRecorded } from '../../common/catchup.js';
 import { timeRangeText } from '../core/guide-lookups.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { guideCardLines } from './guide-card-lines.js';
+import { recordedLabel } from './guide-texts.js';
 import { useScreenClock } from './use-screen-clock.js';
 import './styles/guide.css';
 
@@ -17,7 +20,12 @@ export function GuideCard({ channel, compact = false }: GuideCardProps) {
   const store = useAppStoreInstance();
   const { settings, epgLoading } = useAppStore();
   const clock = useScreenClock();
-  const lines = guideCardLines(store.entriesFor(channel?.id), clock, settings.showFullEpg);
+  const lines = guideCardLines(
+    store.entriesFor(channel?.id),
+    clock,
+    settings.showFullEpg,
+    (entry) => channel !== null && isRecorded(channel, entry, clock),
+  );
   const loading = channel !== null && epgLoading.has(channel.id);
 
   return (
@@ -27,14 +35,18 @@ export function GuideCard({ channel, compact = false }: GuideCardProps) {
         <p className="guide-card-empty">{loading ? 'Loading guide…' : 'No programme information'}</p>
       ) : (
         <ol className="guide-card-list">
-          {lines.map(({ entry, label, progress }, index) => (
+          {lines.map(({ entry, label, progress, recorded }, index) => (
             <li
               key={`${entry.s}-${index}`}
               className="guide-card-entry"
               data-now={progress !== null ? '' : undefined}
+              data-recorded={recorded ? '' : undefined}
+              title={recorded ? `${entry.t} · ${recordedLabel}` : undefined}
+              onClick={recorded && channel ? () => void store.playCatchup(channel.id, entry) : undefined}
             >
               <div className="guide-card-title">
                 <span className="guide-card-time">{timeRangeText(entry.s, entry.e, settings.use24h)}</span>{' '}
+                {recorded ? <span className="guide-block-recorded" aria-label={recordedLabel} /> : null}
                 {label ? <span className="guide-card-label">{label}</span> : null}
                 {entry.t}
               </div>

@@ -178,4 +178,91 @@ describe('GuideOverlay', () => {
     expect(rows.length).toBeLessThan(40);
     expect(guide.cursorRow()?.querySelector('.guide-row-name-text')?.textContent).toBe('Channel 1501');
   });
+
+  describe('going back in time', () => {
+    const hour = 60 * minute;
+
+    /** Hour-long programmes from five hours back to two hours ahead on a recorded and an unrecorded channel. */
+    async function openArchive(playing: number) {
+      const channels = [
+        catalogItem({ name: 'Recorded', streamId: '1', tvArchive: true, tvArchiveDuration: 3 }),
+        catalogItem({ name: 'Plain', streamId: '2' }),
+      ];
+      const now = Date.now();
+      const entries = channels.flatMap((channel) =>
+        Array.from({ length: 7 }, (_, index) => ({
+          c: channel.id,
+          t: `${channel.name} ${index}`,
+          s: now - 30 * minute - (4 - index) * hour,
+          e: now + 30 * minute - (4 - index) * hour,
+        })),
+      );
+      const asked: string[] = [];
+      const { store, clock } = await guideStore({
+        channels,
+        entries,
+        timeshiftUrl: async (request) => {
+          asked.push(request.startText);
+          return { ok: true, url: `http://panel/timeshift/${request.startText}.ts`, form: 'path' };
+        },
+      });
+      store.select(channels[playing]!.id);
+      const onClose = vi.fn();
+      view = draw(store, <GuideOverlay onClose={onClose} fromHome={false} />);
+      const cursorBlock = () =>
+        view!.container.querySelector('.vlist-row[data-cursor] .guide-block[data-cursor]');
+      const firstTick = () => view!.container.querySelector('.guide-tick')?.textContent;
+      return { store, clock, onClose, asked, cursorBlock, firstTick };
+    }
+
+    it('walks back programme by programme into the archive with the window, and Enter plays the one reached', async () => {
+      const guide = await openArchive(0);
+      const tick = guide.firstTick();
+      expect(guide.cursorBlock()?.textContent).toContain('Recorded 4');
+      for (let step = 0; step < 3; step++) press('ArrowLeft');
+      expect(guide.cursorBlock()?.textContent).toContain('Recorded 1');
+      expect(guide.cursorBlock()?.hasAttribute('data-recorded')).toBe(true);
+      expect(guide.firstTick()).not.toBe(tick);
+      press('Enter');
+      await act(() => guide.clock.advance(0));
+      expect(guide.asked).toHaveLength(1);
+      expect(guide.store.getSnapshot().playing).toMatchObject({
+        title: 'Recorded · Recorded 1',
+        catchup: { programme: { t: 'Recorded 1' } },
+      });
+    });
+
+    it('plays a recorded programme that is clicked', async () => {
+      const guide = await openArchive(0);
+      for (let step = 0; step < 3; step++) press('ArrowLeft');
+      const block = [...view!.container.querySelectorAll<HTMLElement>('.guide-block[data-recorded]')].find(
+        (element) => element.textContent?.includes('Recorded 2'),
+      )!;
+      await act(async () => block.click());
+      await act(() => guide.clock.advance(0));
+      expect(guide.store.getSnapshot().playing?.catchup?.programme.t).toBe('Recorded 2');
+    });
+
+    it('stops at the usual window on a channel without an archive, where Enter works as ever', async () => {
+      const guide = await openArchive(1);
+      for (let step = 0; step < 3; step++) press('ArrowLeft');
+      expect(guide.cursorBlock()?.textContent).toContain('Plain 3');
+      expect(guide.cursorBlock()?.hasAttribute('data-recorded')).toBe(false);
+      press('Enter');
+      await act(() => guide.clock.advance(0));
+      expect(guide.asked).toEqual([]);
+      expect(guide.onClose).toHaveBeenCalledTimes(1);
+    });
+
+    it('moves by the window width on the page keys, not before the archive', async () => {
+      const guide = await openArchive(0);
+      press('PageUp');
+      expect(guide.cursorBlock()?.textContent).toContain('Recorded 2');
+      press('PageUp');
+      press('PageUp');
+      expect(guide.cursorBlock()?.textContent).toContain('Recorded 0');
+      press('PageDown');
+      expect(guide.cursorBlock()?.textContent).toContain('Recorded 2');
+    });
+  });
 });

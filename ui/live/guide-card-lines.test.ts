@@ -11,6 +11,23 @@ function evening(count: number, from = at(18)) {
 }
 
 describe('guideCardLines', () => {
+  it('lists the latest three recorded programmes above the one on now, unlabelled', () => {
+    // P3 is not in the archive; P4 is on now.
+    const lines = guideCardLines(evening(10), at(20, 10), false, (entry) => entry.t !== 'P3');
+    expect(lines.slice(0, 5).map((line) => [line.entry.t, line.label, line.recorded])).toEqual([
+      ['P0', '', true],
+      ['P1', '', true],
+      ['P2', '', true],
+      ['P4', 'Now: ', false],
+      ['P5', 'Next: ', false],
+    ]);
+  });
+
+  it('lists only the latest three of more recorded programmes', () => {
+    const lines = guideCardLines(evening(10), at(21, 10), false, () => true);
+    expect(lines.filter((line) => line.recorded).map((line) => line.entry.t)).toEqual(['P3', 'P4', 'P5']);
+  });
+
   it('never lists programmes that have ended', () => {
     const lines = guideCardLines(evening(6), at(19, 10), false);
     expect(lines.map((line) => line.entry.t)).toEqual(['P2', 'P3', 'P4', 'P5']);

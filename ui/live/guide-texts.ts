@@ -5,6 +5,9 @@ import { timeRangeText, type NowAndNext } from '../core/guide-lookups.js';
 
 export const noProgramInfo = 'No program info';
 
+/** What marks a programme the archive holds. */
+export const recordedLabel = 'Recorded';
+
 export function guideCountLine(count: number, now: number, use24h: boolean): string {
   return `${count} channels · ${clockText(now, use24h)}`;
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CatalogItem } from '../../common/catalog.js';
+import type { EpgEntry } from '../../common/epg.js';
 import type { AppStore } from '../core/app-store.js';
 import type { FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { FullscreenOverlay, type FullscreenOverlayProps } from './FullscreenOverlay.js';
@@ -26,8 +28,9 @@ const channels = [liveItem(1), liveItem(2), liveItem(3)];
 async function showOverlay(
   overrides: Partial<FullscreenOverlayProps> = {},
   settings = {},
+  guide: { channels?: CatalogItem[]; entries?: EpgEntry[] } = {},
 ): Promise<{ store: AppStore; clock: FakeClock; surface: ScriptedSurface; container: HTMLElement }> {
-  const { store, clock } = await playingStore(channels, settings);
+  const { store, clock } = await playingStore(guide.channels ?? channels, settings, guide.entries);
   const surface = new ScriptedSurface();
   const props = (): FullscreenOverlayProps => {
     const channel = store.getSnapshot().playing!.channel;
@@ -98,6 +101,25 @@ describe('FullscreenOverlay', () => {
       'Info',
       'Next',
     ]);
+  });
+
+  it.each([
+    ['a recorded channel offers', { tvArchive: true, tvArchiveDuration: 1 } as const, true],
+    ['a channel without an archive does not offer', {}, false],
+  ])('%s "Start over" for the programme on now', async (_name, archive, offered) => {
+    const recorded = [liveItem(1, archive)];
+    const now = Date.now();
+    const entries = [{ c: 'live-1', t: 'Headlines', s: now - 600_000, e: now + 600_000 }];
+    const { container } = await showOverlay({}, {}, { channels: recorded, entries });
+    expect(buttonLabels(container.querySelector('.bar-buttons')!).includes('Start over')).toBe(offered);
+  });
+
+  it('offers "Back to live" in the VOD bar while a recorded programme plays', async () => {
+    let back = 0;
+    const { container } = await showOverlay({ live: false, onBackToLive: () => (back += 1) });
+    const button = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Back to live')!;
+    act(() => button.click());
+    expect(back).toBe(1);
   });
 
   it('picks a subtitle track from a list that starts with "Off"', async () => {

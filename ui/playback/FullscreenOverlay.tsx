@@ -22,7 +22,7 @@ import type { StreamFacts } from './stream-info.js';
 import { StreamInfoPanel } from './StreamInfoPanel.js';
 import { audioOptions, subtitleOptions, trackButtons } from './track-options.js';
 import type { TrackEntry } from './track-entry.js';
-import { VodBar } from './VodBar.js';
+import { VodBar, type VodSurface } from './VodBar.js';
 import './styles/fullscreen-overlay.css';
 
 export interface FullscreenOverlayProps {
@@ -46,6 +46,10 @@ export interface FullscreenOverlayProps {
   vlcPlays?: boolean;
   /** Play and pause of an engine that does not play on the surface; the surface's own otherwise. */
   pause?: PauseControl | undefined;
+  /** What the VOD bar and the seek keys drive in place of the surface (a recorded programme). */
+  vodSurface?: VodSurface | undefined;
+  /** Offered while a recorded programme plays: back to the channel's live stream. */
+  onBackToLive?: (() => void) | undefined;
   clock?: Clock;
 }
 
@@ -152,8 +156,13 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
           break;
         case 'seek-back':
         case 'seek-forward': {
-          const duration = Number.isFinite(video.duration) ? video.duration : 0;
-          video.currentTime = seekTarget(video.currentTime, action === 'seek-back' ? -jump : jump, duration);
+          const seekable = latest.current.props.vodSurface ?? video;
+          const duration = Number.isFinite(seekable.duration) ? seekable.duration : 0;
+          seekable.currentTime = seekTarget(
+            seekable.currentTime,
+            action === 'seek-back' ? -jump : jump,
+            duration,
+          );
           break;
         }
         case 'toggle-pause':
@@ -210,6 +219,9 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
         icon={<PlayerIcon name="info" />}
         onClick={() => setInfo((on) => !on)}
       />
+      {props.onBackToLive ? (
+        <BarButton label="Back to live" icon={<Icon name="live" size={24} />} onClick={props.onBackToLive} />
+      ) : null}
       {live && props.onOpenInVlc && !props.vlcPlays ? (
         <BarButton
           label="Open in VLC"
@@ -276,7 +288,13 @@ export function FullscreenOverlay(props: FullscreenOverlayProps) {
               extra={extra}
             />
           ) : (
-            <VodBar surface={surface} title={title} subtitle={subtitle} onAspect={aspect} extra={extra} />
+            <VodBar
+              surface={props.vodSurface ?? surface}
+              title={title}
+              subtitle={subtitle}
+              onAspect={aspect}
+              extra={extra}
+            />
           )}
         </div>
       </div>

@@ -1,7 +1,9 @@
 // The bottom bar of a live channel in full screen: play/pause, the logo, the programme on now with its
-// progress and the next one, and the channel buttons.
+// progress and the next one, and the channel buttons; on a recorded channel "Start over" plays the
+// programme on now from its start.
 import { useEffect, type ReactNode } from 'react';
 import type { CatalogItem } from '../../common/catalog.js';
+import { nowAndNext } from '../core/guide-lookups.js';
 import { Icon } from '../core/Icon.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { BarButton } from './BarButton.js';
@@ -42,12 +44,10 @@ export function LiveBar({
 
   useEffect(() => store.requestChannelEpg(channel.id), [store, channel.id]);
 
-  const programme = liveBarProgramme(
-    store.entriesFor(channel.id),
-    clock,
-    settings.use24h,
-    epgLoading.has(channel.id),
-  );
+  const entries = store.entriesFor(channel.id);
+  const programme = liveBarProgramme(entries, clock, settings.use24h, epgLoading.has(channel.id));
+  const onNow = nowAndNext(entries, clock).now;
+  const startOver = onNow !== undefined && store.isRecorded(channel.id, onNow);
 
   return (
     <div className="live-bar player-bar">
@@ -95,6 +95,13 @@ export function LiveBar({
           onClick={() => store.toggleFavorite(channel.id)}
         />
         {extra}
+        {startOver ? (
+          <BarButton
+            label="Start over"
+            icon={<Icon name="refresh" />}
+            onClick={() => void store.startOver()}
+          />
+        ) : null}
         <BarButton label="Next" icon={<PlayerIcon name="next" />} onClick={store.selectNext} />
       </div>
     </div>

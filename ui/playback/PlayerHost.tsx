@@ -3,10 +3,12 @@
 // between the two never reloads the stream; around it the status layer, the preview overlay, and in
 // full screen the full-screen overlay and the guide. It also remembers the volume and hands over to the
 // next episode when a stream ends.
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { systemClock } from '../core/clock.js';
 import { hostBridge } from '../core/host-bridge.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { openInExternalPlayer } from './external-player.js';
+import { CatchupSurface } from './catchup-surface.js';
 import { FullscreenOverlay } from './FullscreenOverlay.js';
 import { PlayerPartsContext, type PlayerParts } from './player-parts.js';
 import { effectiveFormat, loadKey, playbackOptionsFor, playingStreamUrl, playsLive } from './player-load.js';
@@ -101,6 +103,25 @@ export function PlayerHost(parts: PlayerHostProps) {
       playbackOptionsFor(current.settings, current.live, current.format),
     );
   }, [engine, key, resetTracks]);
+
+  const catchup = playing?.catchup;
+  const catchupSurface = useMemo(
+    () =>
+      surface && catchup
+        ? new CatchupSurface(
+            surface,
+            catchup,
+            (seconds, direction) => void store.seekCatchup(seconds, direction),
+            systemClock,
+          )
+        : null,
+    [surface, catchup, store],
+  );
+  useEffect(() => () => catchupSurface?.dispose(), [catchupSurface]);
+  // A recorded programme chosen in the guide plays full screen with its bar.
+  useEffect(() => {
+    if (catchup) setGuide(null);
+  }, [catchup]);
 
   useVolumeMemory(surface);
   useFeederPreload();
@@ -206,6 +227,8 @@ export function PlayerHost(parts: PlayerHostProps) {
               onOpenInVlc={() => void openInExternalPlayer(store, channel, url, surface)}
               vlcPlays={vlc.on}
               pause={vlc.on ? { paused: vlc.paused, toggle: () => vlc.driver.togglePause() } : undefined}
+              vodSurface={catchupSurface ?? undefined}
+              onBackToLive={catchup ? store.backToLive : undefined}
             />
           ) : null}
         </div>

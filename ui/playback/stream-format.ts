@@ -29,8 +29,11 @@ export function looksLikeHls(url: string): boolean {
   return hlsEnding.test(url) || /\/hls\//i.test(url) || /format=m3u8/i.test(url);
 }
 
+// Panels' timeshift script answers MPEG-TS under an address without an ending.
+const timeshiftScript = /\/timeshift\.php\?/i;
+
 export function looksLikeTs(url: string): boolean {
-  return tsEnding.test(url);
+  return tsEnding.test(url) || timeshiftScript.test(url);
 }
 
 /** Whether a load may switch between the URL forms of its channel. */

@@ -4,6 +4,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { HostBridge } from '../../../common/bridge-contract.js';
 import type { CatalogItem } from '../../../common/catalog.js';
+import type { TimeshiftUrlAnswer, TimeshiftUrlRequest } from '../../../common/catchup.js';
 import type { EpgEntry } from '../../../common/epg.js';
 import { AppStore } from '../../../ui/core/app-store.js';
 import { FakeClock } from './fake-clock.js';
@@ -21,6 +22,8 @@ export interface SignedInOptions {
   channelEpg?: (request: { channelId: string }) => Promise<EpgEntry[]>;
   /** The account's connection limit in the cached catalog; 1 by default. */
   maxConnections?: number | null;
+  /** Answers the addresses of recorded programmes; by default there is none. */
+  timeshiftUrl?: (request: TimeshiftUrlRequest) => Promise<TimeshiftUrlAnswer>;
 }
 
 /** A store signed in to one account whose cached catalog holds the channels. */
@@ -30,6 +33,7 @@ export async function signedInStore({
   settings = {},
   channelEpg = () => new Promise(() => {}),
   maxConnections = 1,
+  timeshiftUrl,
 }: SignedInOptions): Promise<{ store: AppStore; clock: FakeClock }> {
   const clock = new FakeClock(Date.now());
   const accountId = 'acc_1';
@@ -49,6 +53,7 @@ export async function signedInStore({
     cacheSet: async () => ({ ok: true }),
     cacheClear: async () => ({ ok: true }),
     channelEpg,
+    ...(timeshiftUrl && { timeshiftUrl }),
   } as unknown as HostBridge;
   const store = new AppStore({
     settings: {

@@ -2,6 +2,7 @@
 // views' tests in the test DOM.
 import { act } from 'react';
 import type { CatalogItem } from '../../../common/catalog.js';
+import type { EpgEntry } from '../../../common/epg.js';
 import type { AppStore } from '../../../ui/core/app-store.js';
 import type { FakeClock } from '../core/fake-clock.js';
 import type { Settings } from '../../../ui/core/settings.js';
@@ -20,12 +21,13 @@ export function liveItem(id: number, overrides: Partial<CatalogItem> = {}): Cata
   };
 }
 
-/** A store signed in with the channels in its catalog; the first one plays full screen. */
+/** A store signed in with the channels in its catalog (and the guide entries); the first one plays full screen. */
 export async function playingStore(
   channels: CatalogItem[],
   settings: Partial<Settings> = {},
+  entries?: EpgEntry[],
 ): Promise<{ store: AppStore; clock: FakeClock }> {
-  const signedIn = await signedInStore({ channels, settings });
+  const signedIn = await signedInStore({ channels, settings, ...(entries && { entries }) });
   await signedIn.store.openFullscreen(channels[0]!.id);
   return signedIn;
 }

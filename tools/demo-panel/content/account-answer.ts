@@ -1,8 +1,14 @@
 // The account-information answer of `player_api.php`, shaped like the answers of real panels.
 import type { DemoAccount } from '../accounts.js';
 
+/** The panel's own clock for the account: the machine's, moved on by the account's skew. */
+export function panelNowMs(account: DemoAccount, nowMs: number): number {
+  return nowMs + (account.server?.clockSkewSeconds ?? 0) * 1000;
+}
+
 export function accountAnswer(account: DemoAccount, nowMs: number, publicBase: string): unknown {
   const nowSeconds = Math.floor(nowMs / 1000);
+  const panelSeconds = Math.floor(panelNowMs(account, nowMs) / 1000);
   const server = new URL(publicBase);
   const serverInfo = {
     url: server.hostname,
@@ -10,9 +16,9 @@ export function accountAnswer(account: DemoAccount, nowMs: number, publicBase: s
     https_port: '',
     server_protocol: server.protocol.replace(':', ''),
     rtmp_port: '',
-    timezone: 'UTC',
-    timestamp_now: nowSeconds,
-    time_now: new Date(nowSeconds * 1000).toISOString().slice(0, 19).replace('T', ' '),
+    timezone: account.server?.timezone ?? 'UTC',
+    timestamp_now: panelSeconds,
+    time_now: new Date(panelSeconds * 1000).toISOString().slice(0, 19).replace('T', ' '),
   };
   if (account.info === 'without-user-info') return { server_info: serverInfo };
   const info = account.info;

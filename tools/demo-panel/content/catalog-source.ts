@@ -40,6 +40,8 @@ export interface CatalogSource {
   /** The `get_series_info` answer, as a JSON value. */
   seriesInfo(seriesId: string): unknown;
   shortGuide(request: ShortGuideRequest): unknown;
+  /** Days the archive of a live stream keeps; 0 when it is not recorded or unknown. */
+  archiveDays(streamId: string): number;
   /** The name burned into a stream's picture; undefined when the account has no such stream. */
   streamTitle(kind: StreamKind, id: string): string | undefined;
   guideChannels(): readonly GuideChannel[];

@@ -101,6 +101,7 @@ export function createFixtureCatalog(directory: string, imageBase: string): Fixt
     list: (action) => lists.get(action)!,
     seriesInfo: () => JSON.parse(seriesInfoText) as unknown,
     shortGuide: () => JSON.parse(shortGuideText) as unknown,
+    archiveDays: () => 0,
     streamTitle: (kind: StreamKind, id) =>
       (kind === 'live' ? liveNames : kind === 'movie' ? movieNames : episodeNames).get(id),
     guideChannels: () => channels,

@@ -147,6 +147,26 @@ export function xmltvIdOf(streamId: number): string {
   return `ch${streamId}.demo`;
 }
 
+/**
+ * The archive of a generated channel, by its position: remainder 0 after 5 keeps 3 days (numbers),
+ * remainder 1 keeps 5 days (numeric text, as many panels send it); the rest keep none, and remainder
+ * 47 after 50 leaves the fields out.
+ */
+export function liveArchive(index: number): {
+  tv_archive: number | string;
+  tv_archive_duration: number | string;
+} {
+  if (index % 5 === 0) return { tv_archive: 1, tv_archive_duration: 3 };
+  if (index % 5 === 1) return { tv_archive: '1', tv_archive_duration: '5' };
+  return { tv_archive: 0, tv_archive_duration: 0 };
+}
+
+/** Days a generated channel's archive keeps; 0 for none. */
+export function archiveDaysAt(index: number): number {
+  const archive = liveArchive(index);
+  return Number(archive.tv_archive) === 1 ? Number(archive.tv_archive_duration) : 0;
+}
+
 export function liveEntry(seed: number, index: number, imageBase: string): Entry {
   const hash = hash3(seed, 1, index);
   const streamId = liveStreamId(index);
@@ -161,15 +181,19 @@ export function liveEntry(seed: number, index: number, imageBase: string): Entry
     epg_channel_id: residue === 19 ? 'null' : residue === 23 ? '' : xmltvIdOf(streamId),
     added: String(addedBase - (hash % 31_536_000)),
     custom_sid: '',
-    tv_archive: 0,
+    tv_archive: liveArchive(index).tv_archive,
     direct_source: '',
-    tv_archive_duration: 0,
+    tv_archive_duration: liveArchive(index).tv_archive_duration,
   };
   if (category !== undefined) entry.category_id = category;
   if (residue === 11) entry.name = '';
   if (residue === 12) delete entry.name;
   if (residue === 41) entry.name = null;
   if (residue === 17) delete entry.stream_id;
+  if (residue === 47) {
+    delete entry.tv_archive;
+    delete entry.tv_archive_duration;
+  }
   return entry;
 }
 
@@ -355,7 +379,17 @@ export function createGeneratedCatalog(options: GeneratedCatalogOptions): Catalo
       const index = liveIndex(request.streamId);
       if (index === undefined) return { epg_listings: [] };
       const streamId = liveStreamId(index);
-      return shortGuideAnswer({ seed, channelKey: streamId, xmltvId: xmltvIdOf(streamId), ...request });
+      return shortGuideAnswer({
+        seed,
+        channelKey: streamId,
+        xmltvId: xmltvIdOf(streamId),
+        archiveDays: archiveDaysAt(index),
+        ...request,
+      });
+    },
+    archiveDays(streamId) {
+      const index = liveIndex(streamId);
+      return index === undefined ? 0 : archiveDaysAt(index);
     },
     streamTitle(kind: StreamKind, id) {
       if (kind === 'live') {

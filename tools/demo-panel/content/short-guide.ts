@@ -27,7 +27,16 @@ function utcText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function listing(programme: Programme, xmltvId: string, id: number, looks: ShortGuideLooks, nowMs: number) {
+const dayMs = 86_400_000;
+
+function listing(
+  programme: Programme,
+  xmltvId: string,
+  id: number,
+  looks: ShortGuideLooks,
+  nowMs: number,
+  archiveDays: number,
+) {
   const encode = (text: string): string =>
     looks.base64 ? Buffer.from(text, 'utf8').toString('base64') : text;
   const record: Record<string, unknown> = {
@@ -45,7 +54,8 @@ function listing(programme: Programme, xmltvId: string, id: number, looks: Short
     record.stop_timestamp = String(programme.stopMs / 1000);
   }
   record.now_playing = programme.startMs <= nowMs && nowMs < programme.stopMs ? 1 : 0;
-  record.has_archive = 0;
+  const kept = programme.stopMs <= nowMs && programme.startMs >= nowMs - archiveDays * dayMs;
+  record.has_archive = kept ? 1 : 0;
   return record;
 }
 
@@ -56,20 +66,32 @@ export interface ShortGuideInput {
   limit: number;
   nowMs: number;
   table: boolean;
+  /** Days the channel's archive keeps; 0 for none. */
+  archiveDays: number;
 }
 
 export function shortGuideAnswer(input: ShortGuideInput): unknown {
   const looks = shortGuideLooks(input.channelKey);
   if (!input.table && looks.emptyShort) return { epg_listings: [] };
   const now = slotAt(input.nowMs, shortGuideProgrammeMs);
-  // The data table reaches back a little and further ahead than the short guide.
-  const first = input.table ? now - 2 : now;
-  const count = input.table ? 24 : Math.max(0, Math.min(input.limit, 50));
+  // The data table reaches back a little (a recorded channel's back to its archive's start) and
+  // further ahead than the short guide.
+  const archiveSlots = Math.ceil((input.archiveDays * dayMs) / shortGuideProgrammeMs);
+  const back = Math.max(2, archiveSlots);
+  const first = input.table ? now - back : now;
+  const count = input.table ? back + 22 : Math.max(0, Math.min(input.limit, 50));
   const listings = [];
   for (let slot = first; slot < first + count; slot += 1) {
     const programme = programmeAt(input.seed, input.channelKey, slot, shortGuideProgrammeMs);
     listings.push(
-      listing(programme, input.xmltvId, input.channelKey * 1000 + (slot % 1000), looks, input.nowMs),
+      listing(
+        programme,
+        input.xmltvId,
+        input.channelKey * 1000 + (slot % 1000),
+        looks,
+        input.nowMs,
+        input.archiveDays,
+      ),
     );
   }
   return looks.bareList && !input.table ? listings : { epg_listings: listings };
