@@ -78,6 +78,12 @@ function installPageBridge(
   // the order they are made: while such a message is on its way, later ones wait behind it.
   const largeArrayLength = 20_000; // elements
   const arraySliceLength = 2_000; // elements, a few ms of writing
+  // Sent without a pause, tens of MB fill the browser's relay of the page's messages, and whatever
+  // else it carries (media responses waiting at the header policy) waits behind them: a burst of at
+  // most this much, then a rest.
+  const burstChars = 1024 * 1024; // characters
+  const restMs = 5; // ms
+  const rest = () => new Promise<void>((resolve) => setTimeout(resolve, restMs));
   const holdsLargeArray = (value: unknown, level: number): boolean =>
     Array.isArray(value)
       ? value.length >= largeArrayLength ||
@@ -114,6 +120,7 @@ function installPageBridge(
     // Large messages go in slices; the host joins them before it reads the call.
     const parts = Math.ceil(length / config.inlineLimit);
     const read = piecesReader(pieces);
+    const partsPerBurst = Math.max(1, Math.floor(burstChars / config.inlineLimit));
     const part = (index: number) => binding(`\u0001${id}:${index}:${parts}\n` + read(config.inlineLimit));
     if (sendsWaiting === 0) {
       for (let index = 0; index < parts; index++) part(index);
@@ -121,7 +128,7 @@ function installPageBridge(
     }
     return (async () => {
       for (let index = 0; index < parts; index++) {
-        if (index > 0) await nextTurn();
+        if (index > 0) await (index % partsPerBurst === 0 ? rest() : nextTurn());
         part(index);
       }
     })();
