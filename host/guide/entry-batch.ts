@@ -96,22 +96,36 @@ export class EntryBatchWriter implements EntrySink {
 /** Adds the entries of one writer's batches, in their order, to a sink of columns. */
 export class EntryBatchReader {
   private readonly titles: string[] = [];
+  // The sink's place of each channel and title of the batches, looked up once each rather than
+  // once per entry (-1, or missing: not looked up yet).
+  private placed: { output: GuideSink; channels: Int32Array; titles: number[] } | undefined;
 
   constructor(private readonly channelIds: readonly string[]) {}
 
   read(batch: EntryBatch, output: GuideSink): void {
     this.titles.push(...batch.titles);
+    if (this.placed?.output !== output) {
+      this.placed = { output, channels: new Int32Array(this.channelIds.length).fill(-1), titles: [] };
+    }
+    const placed = this.placed;
     const { numbers, times, descriptions } = batch;
     const text = output.keepText(descriptions);
     let descriptionFrom = 0;
     for (let entry = 0; entry * fields < numbers.length; entry += 1) {
-      const c = this.channelIds[numbers[entry * fields]!]!;
-      const t = this.titles[numbers[entry * fields + 1]!]!;
+      const channel = numbers[entry * fields]!;
+      let c = placed.channels[channel]!;
+      if (c < 0) c = placed.channels[channel] = output.placeOfChannel(this.channelIds[channel]!);
+      const title = numbers[entry * fields + 1]!;
+      let t = placed.titles[title];
+      if (t === undefined) t = placed.titles[title] = output.placeOfTitle(this.titles[title]!);
       const descriptionEnd = numbers[entry * fields + 2]!;
       const from = descriptionEnd < 0 ? -1 : descriptionFrom;
       output.add(c, t, times[entry * 2]!, times[entry * 2 + 1]!, text, from, descriptionEnd);
       if (descriptionEnd >= 0) descriptionFrom = descriptionEnd;
     }
-    if (batch.titlesRestart) this.titles.length = 0;
+    if (batch.titlesRestart) {
+      this.titles.length = 0;
+      placed.titles.length = 0;
+    }
   }
 }

@@ -16,8 +16,15 @@ const inChunk = chunkEntries - 1;
 export interface GuideSink extends EntrySink {
   /** Keeps a text that descriptions are parts of; answers its place. */
   keepText(text: string): number;
-  /** Adds an entry; its description is `text`'s part from `from` to `to`, none when `from` < 0. */
-  add(c: string, t: string, s: number, e: number, text: number, from: number, to: number): void;
+  /** The place of a channel id among the entries' channels: equal places, equal ids. */
+  placeOfChannel(c: string): number;
+  /** The place of a title among the entries' titles: equal places, equal titles. */
+  placeOfTitle(t: string): number;
+  /**
+   * Adds an entry of the channel and the title at those places; its description is `text`'s part
+   * from `from` to `to`, none when `from` < 0.
+   */
+  add(channel: number, title: number, s: number, e: number, text: number, from: number, to: number): void;
 }
 
 /** A table of texts, each once, by place. */
@@ -54,7 +61,15 @@ export class GuideEntries implements GuideSink {
     return this.texts.length - 1;
   }
 
-  add(c: string, t: string, s: number, e: number, text: number, from: number, to: number): void {
+  placeOfChannel(c: string): number {
+    return this.channels.placeOf(c);
+  }
+
+  placeOfTitle(t: string): number {
+    return this.titles.placeOf(t);
+  }
+
+  add(channel: number, title: number, s: number, e: number, text: number, from: number, to: number): void {
     const entry = this.count & inChunk;
     if (entry === 0) {
       this.numberChunks.push(new Int32Array(chunkEntries * fields));
@@ -63,8 +78,8 @@ export class GuideEntries implements GuideSink {
     const numbers = this.numberChunks.at(-1)!;
     const times = this.timeChunks.at(-1)!;
     const at = entry * fields;
-    numbers[at] = this.channels.placeOf(c);
-    numbers[at + 1] = this.titles.placeOf(t);
+    numbers[at] = channel;
+    numbers[at + 1] = title;
     numbers[at + 2] = text;
     numbers[at + 3] = from;
     numbers[at + 4] = to;
@@ -75,8 +90,10 @@ export class GuideEntries implements GuideSink {
 
   push(entry: EpgEntry): void {
     const d = entry.d;
-    if (d === undefined) this.add(entry.c, entry.t, entry.s, entry.e, -1, -1, -1);
-    else this.add(entry.c, entry.t, entry.s, entry.e, this.keepText(d), 0, d.length);
+    const channel = this.placeOfChannel(entry.c);
+    const title = this.placeOfTitle(entry.t);
+    if (d === undefined) this.add(channel, title, entry.s, entry.e, -1, -1, -1);
+    else this.add(channel, title, entry.s, entry.e, this.keepText(d), 0, d.length);
   }
 
   /** The place of the entry's channel id: equal places, equal ids. */

@@ -128,7 +128,8 @@ export class AppWindow {
           notifications: notificationNames,
           platform: this.options.platform,
           firstRunArgument: this.options.firstRunArgument,
-          inlineLimit: 256 * 1024,
+          // characters: one slice crosses the binding in about a millisecond, so keys wait on none
+          inlineLimit: 32 * 1024,
         }),
       }),
       this.session.send('Fetch.enable', { patterns: pausedPatterns }),

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { jsonSlices, parseInSlices, stringifyInSlices } from './json-slices.js';
+import { jsonSlices, parseInSlices, stringifyInPieces } from './json-slices.js';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 const noTurn = () => Promise.resolve();
@@ -88,7 +88,7 @@ describe('jsonSlices and parseInSlices', () => {
   });
 });
 
-describe('stringifyInSlices', () => {
+describe('stringifyInPieces', () => {
   const entries = Array.from({ length: 95 }, (_, index) => ({
     c: `live-${index}`,
     t: `Show "${index}" Ünïcödé 😀`,
@@ -111,17 +111,18 @@ describe('stringifyInSlices', () => {
     ],
     ['a long list at the top', entries],
     ['plain values', 'text'],
-  ])('writes what JSON.stringify writes: %s', async (_name, value) => {
+  ])('writes, in pieces, what JSON.stringify writes: %s', async (_name, value) => {
     let turns = 0;
-    const written = await stringifyInSlices(value, () => Promise.resolve(void (turns += 1)), 20, 7);
+    const pieces = await stringifyInPieces(value, () => Promise.resolve(void (turns += 1)), 20, 7);
+    const written = pieces.join('');
     expect(written).toBe(JSON.stringify(value));
     if (written.includes('live-94')) expect(turns).toBe(Math.ceil(entries.length / 7));
   });
 
-  it('writes what JSON.stringify writes for any JSON value', async () => {
+  it('writes, in pieces, what JSON.stringify writes for any JSON value', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), fc.integer({ min: 1, max: 5 }), async (value, size) => {
-        expect(await stringifyInSlices(value, noTurn, size, size)).toBe(JSON.stringify(value));
+        expect((await stringifyInPieces(value, noTurn, size, size)).join('')).toBe(JSON.stringify(value));
       }),
       { numRuns: 300 },
     );

@@ -113,42 +113,64 @@ export async function parseInSlices(
 }
 
 /**
- * `JSON.stringify(value)` for JSON data, made with a `turn` before each slice of `sliceLength`
- * elements of every array of at least `largeLength` elements among the first levels of the value.
- * The page runs this function from its source text too.
+ * `JSON.stringify(value)` for JSON data, as pieces whose joining is that text, made with a `turn`
+ * before each slice of `sliceLength` elements of every array of at least `largeLength` elements
+ * among the first levels of the value. The pieces are never joined here: joining a text of tens of
+ * MB holds the thread as long as writing it did. The page runs this function from its source text too.
  */
-export async function stringifyInSlices(
+export async function stringifyInPieces(
   value: unknown,
   turn: () => Promise<void>,
   largeLength: number,
   sliceLength: number,
-): Promise<string> {
+): Promise<string[]> {
   const levels = 4;
-  const written = async (item: unknown, level: number): Promise<string | undefined> => {
-    if (item === null || typeof item !== 'object' || level >= levels) return JSON.stringify(item);
-    // Values that write themselves, and boxed numbers, texts and truth values, are written whole.
-    if (typeof (item as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(item);
-    if (item instanceof Number || item instanceof String || item instanceof Boolean)
-      return JSON.stringify(item);
+  const pieces: string[] = [];
+  // False for a value that writes nothing (undefined, a function), which its holder writes its own way.
+  const write = async (item: unknown, level: number): Promise<boolean> => {
+    const whole =
+      item === null ||
+      typeof item !== 'object' ||
+      level >= levels ||
+      // Values that write themselves, and boxed numbers, texts and truth values, are written whole.
+      typeof (item as { toJSON?: unknown }).toJSON === 'function' ||
+      item instanceof Number ||
+      item instanceof String ||
+      item instanceof Boolean;
+    if (whole) {
+      const text = JSON.stringify(item) as string | undefined;
+      if (text === undefined) return false;
+      pieces.push(text);
+      return true;
+    }
     if (Array.isArray(item)) {
+      pieces.push('[');
       if (item.length >= largeLength) {
-        const slices: string[] = [];
         for (let from = 0; from < item.length; from += sliceLength) {
           await turn();
-          slices.push(JSON.stringify(item.slice(from, from + sliceLength)).slice(1, -1));
+          const slice = JSON.stringify(item.slice(from, from + sliceLength)).slice(1, -1);
+          pieces.push(from > 0 ? ',' : '', slice);
         }
-        return `[${slices.join(',')}]`;
+      } else {
+        for (let index = 0; index < item.length; index++) {
+          if (index > 0) pieces.push(',');
+          if (!(await write(item[index], level + 1))) pieces.push('null');
+        }
       }
-      const elements: string[] = [];
-      for (const element of item) elements.push((await written(element, level + 1)) ?? 'null');
-      return `[${elements.join(',')}]`;
+      pieces.push(']');
+      return true;
     }
-    const members: string[] = [];
+    pieces.push('{');
+    let members = 0;
     for (const key of Object.keys(item)) {
-      const text = await written((item as Record<string, unknown>)[key], level + 1);
-      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+      const mark = pieces.length;
+      pieces.push(`${members > 0 ? ',' : ''}${JSON.stringify(key)}:`);
+      if (await write((item as Record<string, unknown>)[key], level + 1)) members += 1;
+      else pieces.length = mark;
     }
-    return `{${members.join(',')}}`;
+    pieces.push('}');
+    return true;
   };
-  return (await written(value, 0)) ?? 'null';
+  if (!(await write(value, 0))) pieces.push('null');
+  return pieces;
 }

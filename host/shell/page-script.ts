@@ -6,7 +6,7 @@
 // reference anything outside its own body (the start-up argument's parser is shipped beside it).
 
 import { parseFirstRunArgument } from './first-run-argument.js';
-import { jsonSlices, parseInSlices, stringifyInSlices, type SlicedArray } from './json-slices.js';
+import { jsonSlices, parseInSlices, stringifyInPieces, type SlicedArray } from './json-slices.js';
 
 export interface PageScriptConfig {
   origin: string;
@@ -49,7 +49,7 @@ function installPageBridge(
   parseFirstRun: (argument: string) => number,
   slicePlanSource: string,
   parseSliced: typeof parseInSlices,
-  stringifySliced: typeof stringifyInSlices,
+  stringifySliced: typeof stringifyInPieces,
 ): void {
   const scope = globalThis as unknown as Record<string | symbol, unknown> & Window;
   if (window.top !== window || location.origin !== config.origin) return;
@@ -77,7 +77,13 @@ function installPageBridge(
   // with turns of the event loop between, rather than holding the page for seconds. Calls leave in
   // the order they are made: while such a message is on its way, later ones wait behind it.
   const largeArrayLength = 20_000; // elements
-  const arraySliceLength = 10_000; // elements
+  const arraySliceLength = 2_000; // elements, a few ms of writing
+  // Sent without a pause, tens of MB fill the browser's relay of the page's messages, and whatever
+  // else it carries (media responses waiting at the header policy) waits behind them: a burst of at
+  // most this much, then a rest.
+  const burstChars = 1024 * 1024; // characters
+  const restMs = 5; // ms
+  const rest = () => new Promise<void>((resolve) => setTimeout(resolve, restMs));
   const holdsLargeArray = (value: unknown, level: number): boolean =>
     Array.isArray(value)
       ? value.length >= largeArrayLength ||
@@ -86,25 +92,43 @@ function installPageBridge(
         typeof value === 'object' &&
         level < 3 &&
         Object.values(value).some((item) => holdsLargeArray(item, level + 1));
-  const send = (id: number, text: string): Promise<void> | void => {
-    if (text.length <= config.inlineLimit) {
-      binding(text);
+  // Reads the joined text of `pieces` from its start on, `length` characters per call, never joining
+  // more of it than one call answers.
+  const piecesReader = (pieces: readonly string[]) => {
+    let piece = 0;
+    let offset = 0;
+    return (length: number): string => {
+      let text = '';
+      while (text.length < length && piece < pieces.length) {
+        const taken = pieces[piece]!.slice(offset, offset + length - text.length);
+        text += taken;
+        offset += taken.length;
+        if (offset >= pieces[piece]!.length) {
+          piece += 1;
+          offset = 0;
+        }
+      }
+      return text;
+    };
+  };
+  const send = (id: number, pieces: readonly string[]): Promise<void> | void => {
+    const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    if (length <= config.inlineLimit) {
+      binding(pieces.join(''));
       return;
     }
     // Large messages go in slices; the host joins them before it reads the call.
-    const parts = Math.ceil(text.length / config.inlineLimit);
-    const part = (index: number) =>
-      binding(
-        `\u0001${id}:${index}:${parts}\n` +
-          text.slice(index * config.inlineLimit, (index + 1) * config.inlineLimit),
-      );
+    const parts = Math.ceil(length / config.inlineLimit);
+    const read = piecesReader(pieces);
+    const partsPerBurst = Math.max(1, Math.floor(burstChars / config.inlineLimit));
+    const part = (index: number) => binding(`\u0001${id}:${index}:${parts}\n` + read(config.inlineLimit));
     if (sendsWaiting === 0) {
       for (let index = 0; index < parts; index++) part(index);
       return;
     }
     return (async () => {
       for (let index = 0; index < parts; index++) {
-        if (index > 0) await nextTurn();
+        if (index > 0) await (index % partsPerBurst === 0 ? rest() : nextTurn());
         part(index);
       }
     })();
@@ -117,7 +141,7 @@ function installPageBridge(
       pending.set(id, { resolve, reject });
       const message = { id, op, args };
       if (sendsWaiting === 0 && !holdsLargeArray(args, 0)) {
-        void send(id, JSON.stringify(message));
+        void send(id, [JSON.stringify(message)]);
         return;
       }
       sendsWaiting += 1;
@@ -416,7 +440,7 @@ export function pageScriptSource(config: PageScriptConfig): string {
     parseFirstRunArgument.toString(),
     JSON.stringify(jsonSlices.toString()),
     parseInSlices.toString(),
-    stringifyInSlices.toString(),
+    stringifyInPieces.toString(),
   ];
   return `(${installPageBridge.toString()})(${args.join(', ')});`;
 }

@@ -7,14 +7,30 @@ function localItem(overrides: Partial<LocalSearchItem> & Pick<LocalSearchItem, '
   return { url: `file:///media/${overrides.title}.mkv`, kind: 'movie', ...overrides };
 }
 
-/** The names of the hits for what is typed into the field. */
-function hits(sources: Partial<SearchSources>, typed: string, stepped = false): string[] {
-  const scan = new SearchScan({ channels: [], local: [], ...sources }, searchTextOf(typed));
+function finished(scan: SearchScan, stepped: boolean): SearchScan {
   // Stepped: a deadline that has always passed, so every slice is as short as the scan allows.
   while (!scan.step(() => 1, stepped ? 0 : Infinity));
+  return scan;
+}
+
+function names(scan: SearchScan): string[] {
   return scan.results.map((result) =>
     result.kind === 'ch' ? result.item.name : `local ${result.item.title}`,
   );
+}
+
+/** The names of the hits for what is typed into the field. */
+function hits(sources: Partial<SearchSources>, typed: string, stepped = false): string[] {
+  return names(
+    finished(new SearchScan({ channels: [], local: [], ...sources }, searchTextOf(typed)), stepped),
+  );
+}
+
+/** The names of the hits for the last of the texts typed one after the other, each search following the last. */
+function hitsAfter(sources: SearchSources, typed: readonly string[], stepped: boolean): string[] {
+  let last: SearchScan | undefined;
+  for (const text of typed) last = finished(new SearchScan(sources, searchTextOf(text), last), stepped);
+  return names(last!);
 }
 
 const channels = [
@@ -77,6 +93,34 @@ describe('SearchScan', () => {
     expect(hits({ channels: many, local }, 'nel 4', true)).toEqual(whole);
     expect(whole.length).toBeGreaterThan(100);
   });
+
+  it('finds the item that holds the text when lower case lengthens the names before it', () => {
+    const lengthened = [catalogItem({ name: 'İİİİxy' }), catalogItem({ name: 'zz' })];
+    expect(hits({ channels: lengthened }, 'xy')).toEqual(['İİİİxy']);
+  });
+
+  const typedInTurn = [
+    ['a longer word', ['ch', 'cha', 'chan', 'channel 4']],
+    ['a word past a full list', ['al', 'alp', 'alphab']],
+    ['a text that does not hold the one before', ['channel 4', 'annel 5', 'surf']],
+    ['a text cut back', ['alphab', 'alp']],
+  ] as const;
+
+  it.each(typedInTurn)(
+    'finds after each text typed what a search of the last alone finds: %s',
+    (_name, typed) => {
+      const channels = [
+        ...Array.from({ length: searchLimit + 500 }, (_, index) => catalogItem({ name: `Alpha ${index}` })),
+        ...Array.from({ length: 6000 }, (_, index) =>
+          catalogItem({ name: `Channel ${index % 97} alphabet` }),
+        ),
+      ];
+      const sources = { channels, local: [localItem({ title: 'Channel surfing' })] };
+      const alone = hits(sources, typed.at(-1)!);
+      expect(alone.length).toBeGreaterThan(0);
+      for (const stepped of [false, true]) expect(hitsAfter(sources, typed, stepped)).toEqual(alone);
+    },
+  );
 
   it('keys catalog hits by id and local hits by address', () => {
     const item = catalogItem({ id: 'live-9', name: 'News' });
