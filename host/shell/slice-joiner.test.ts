@@ -11,6 +11,13 @@ describe('SliceJoiner', () => {
     expect(joiner.add(2, '\u00017:1:2\n!')).toEqual(['other', '!']);
   });
 
+  it('counts a slice sent twice once', () => {
+    const joiner = new SliceJoiner();
+    expect(joiner.add(1, '\u00013:0:2\naa')).toBeNull();
+    expect(joiner.add(1, '\u00013:0:2\naa')).toBeNull();
+    expect(joiner.add(1, '\u00013:1:2\nbb')).toEqual(['aa', 'bb']);
+  });
+
   it.each(['no mark', '\u0001x:0:1\ntext', '\u00011:2:2\ntext', '\u00011:0:0\ntext', '\u00011:0:1'])(
     'ignores %j',
     (payload) => {

@@ -3,7 +3,7 @@
 export const sliceMark = '\u0001';
 
 export class SliceJoiner {
-  private readonly messages = new Map<string, string[]>();
+  private readonly messages = new Map<string, { slices: string[]; received: number }>();
 
   /** Adds one slice; answers the message's slices in order once the last one is in, else null. */
   add(context: number, payload: string): readonly string[] | null {
@@ -16,10 +16,13 @@ export class SliceJoiner {
     const parts = Number(partsText);
     if (!(parts > 0 && part < parts)) return null;
     const key = `${context}:${id}`;
-    let slices = this.messages.get(key);
-    if (!slices) this.messages.set(key, (slices = []));
+    let message = this.messages.get(key);
+    if (!message) this.messages.set(key, (message = { slices: [], received: 0 }));
+    const { slices } = message;
+    // Counted as they come: a call of thousands of slices must not be re-counted on each one.
+    if (slices[part] === undefined) message.received++;
     slices[part] = payload.slice(newline + 1);
-    if (slices.filter((slice) => slice !== undefined).length < parts) return null;
+    if (message.received < parts) return null;
     this.messages.delete(key);
     // Kept apart: joining tens of MB (or reading a text added up from them, which joins it) would
     // hold this thread; a large call's slices are joined where they are read, off this thread.
