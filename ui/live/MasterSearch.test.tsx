@@ -3,6 +3,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
 import { draw, signedInStore, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
+import { hashPin } from '../core/pin-record.js';
+import type { Settings } from '../core/settings.js';
 import { MasterSearch } from './MasterSearch.js';
 import { searchWaitMs } from './search/search-result.js';
 
@@ -20,8 +22,8 @@ const channels = [
   catalogItem({ kind: 'series', id: 'series-1', name: 'News Desk', category: 'Shows' }),
 ];
 
-async function searchScreen() {
-  const { store } = await signedInStore({ channels, settings: { autoPlayInLive: false } });
+async function searchScreen(settings: Partial<Settings> = {}) {
+  const { store } = await signedInStore({ channels, settings: { autoPlayInLive: false, ...settings } });
   view = draw(store, <MasterSearch />);
   const field = view.container.querySelector<HTMLInputElement>('.search-field')!;
   const type = async (text: string) => {
@@ -62,6 +64,16 @@ describe('MasterSearch', () => {
       ['The Newsroom', 'Movie · Drama'],
       ['News Desk', 'Series · Shows'],
     ]);
+  });
+
+  it('finds nothing of a category hidden behind the PIN', async () => {
+    const { type, count, rows } = await searchScreen({
+      parentalPinHash: await hashPin('4821'),
+      hiddenCategories: ['live|US News'],
+    });
+    await type('news');
+    expect(count()).toBe('3 result(s)');
+    expect(rows().map(([name]) => name)).not.toContain('Newsmax');
   });
 
   it('shows no rows for a single letter even when it matches', async () => {
