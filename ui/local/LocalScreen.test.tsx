@@ -12,6 +12,7 @@ import { cachedLibraryRecord } from './cached-library.js';
 import { LocalLibrary } from './local-library.js';
 import type { LocalPosition } from './local-position.js';
 import { LocalScreen } from './LocalScreen.js';
+import { measuredQualityEntryKey, measuredQualityKey } from './player/measured-quality.js';
 import { positionsKey } from './stored-records.js';
 import { LocalLibraryContext } from './use-local-library.js';
 
@@ -262,5 +263,20 @@ describe('playing from the library', () => {
     await act(async () => library.savePosition(alien.url, 200, 600));
     await click(tile('CONTINUE WATCHING'));
     expect(document.querySelector('.local-body .lib-card-label')?.textContent).toBe('Alien · 6m left');
+  });
+
+  it('shows what the player measured of a file on its card once the player closes', async () => {
+    const { store, records } = await showScreen();
+    await click(tile('MOVIES'));
+    const chips = () =>
+      [...card('Heat (1995)').querySelectorAll('.quality-chip')].map((chip) => chip.textContent);
+    expect(chips()).toEqual([]);
+    await click(card('Heat (1995)'));
+    records.set(
+      measuredQualityKey,
+      JSON.stringify({ [measuredQualityEntryKey(heat)]: { res: '720p', hdr: 'HDR10' } }),
+    );
+    await act(async () => store.closeLocalPlayer());
+    expect(chips()).toEqual(['720p', 'HDR10']);
   });
 });

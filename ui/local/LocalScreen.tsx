@@ -39,6 +39,8 @@ import { LocalHome } from './LocalHome.js';
 import { LocalIcon } from './LocalIcon.js';
 import type { LocalItem } from './local-item.js';
 import { LocalTitleDetails } from './LocalTitleDetails.js';
+import { MeasuredQualityContext } from './measured-tags.js';
+import { readMeasuredQuality } from './player/measured-quality.js';
 import { musicList, photoList, showsMusicTile, showsPhotosTile } from './media-lists.js';
 import { PhotoViewer } from './PhotoViewer.js';
 import { createPosterAddresses, type PosterBridge } from './poster-addresses.js';
@@ -135,6 +137,9 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
     returnPoint.current = null;
     if (point) go(placeOfReturn(point));
   }, [playerOpen]);
+
+  // What the player measured of the files it played shows on their cards once it closes.
+  const measured = useMemo(() => readMeasuredQuality(store), [store, playerOpen]);
 
   const overlayOpen =
     adding ||
@@ -363,66 +368,68 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
 
   return (
     <PosterAddressesContext.Provider value={addresses}>
-      <section className="local-screen" aria-label="Local Media" onKeyDown={onKeyDown}>
-        <header className="local-header">
-          <h1 className="local-title">
-            LOCAL <span className="local-accent">{accent}</span>
-          </h1>
-          {!inBrowser ? (
-            <span className="local-fresh">
-              Last updated: {state.scanning ? 'scanning…' : lastUpdatedText(state.scannedAt, Date.now())}
-            </span>
-          ) : null}
-          <div className="local-gap" />
-          {inBrowser ? (
-            <>
-              <input
-                className="text-field local-search"
-                spellCheck={false}
-                placeholder={place.view === 'movies' ? 'Search movies…' : 'Search TV shows…'}
-                aria-label={place.view === 'movies' ? 'Search movies' : 'Search TV shows'}
-                value={place.search}
-                onChange={(event) => go({ ...place, search: event.target.value, show: null, season: null })}
-              />
-              <button type="button" className="pill" onClick={() => setSortPicker(true)}>
-                Sort: {sortLabels[sortOf]}
+      <MeasuredQualityContext.Provider value={measured}>
+        <section className="local-screen" aria-label="Local Media" onKeyDown={onKeyDown}>
+          <header className="local-header">
+            <h1 className="local-title">
+              LOCAL <span className="local-accent">{accent}</span>
+            </h1>
+            {!inBrowser ? (
+              <span className="local-fresh">
+                Last updated: {state.scanning ? 'scanning…' : lastUpdatedText(state.scannedAt, Date.now())}
+              </span>
+            ) : null}
+            <div className="local-gap" />
+            {inBrowser ? (
+              <>
+                <input
+                  className="text-field local-search"
+                  spellCheck={false}
+                  placeholder={place.view === 'movies' ? 'Search movies…' : 'Search TV shows…'}
+                  aria-label={place.view === 'movies' ? 'Search movies' : 'Search TV shows'}
+                  value={place.search}
+                  onChange={(event) => go({ ...place, search: event.target.value, show: null, season: null })}
+                />
+                <button type="button" className="pill" onClick={() => setSortPicker(true)}>
+                  Sort: {sortLabels[sortOf]}
+                </button>
+              </>
+            ) : null}
+            {place.view === 'home' ? (
+              <>
+                <button
+                  type="button"
+                  className={state.scanning ? 'pill local-rescan local-rescan-spinning' : 'pill local-rescan'}
+                  disabled={state.scanning}
+                  onClick={() => void library.rescan()}
+                >
+                  <Icon name="refresh" size={18} />
+                  Rescan
+                </button>
+                <button type="button" className="pill" onClick={() => setAdding(true)}>
+                  <LocalIcon name="plus" size={18} />
+                  Add Source
+                </button>
+                <button type="button" className="pill" onClick={() => showView('sources')}>
+                  Sources
+                </button>
+              </>
+            ) : (
+              <button type="button" className="pill" onClick={() => showView('home')}>
+                <Icon name="back" size={18} />
+                Home
               </button>
-            </>
-          ) : null}
-          {place.view === 'home' ? (
-            <>
-              <button
-                type="button"
-                className={state.scanning ? 'pill local-rescan local-rescan-spinning' : 'pill local-rescan'}
-                disabled={state.scanning}
-                onClick={() => void library.rescan()}
-              >
-                <Icon name="refresh" size={18} />
-                Rescan
-              </button>
-              <button type="button" className="pill" onClick={() => setAdding(true)}>
-                <LocalIcon name="plus" size={18} />
-                Add Source
-              </button>
-              <button type="button" className="pill" onClick={() => showView('sources')}>
-                Sources
-              </button>
-            </>
-          ) : (
-            <button type="button" className="pill" onClick={() => showView('home')}>
-              <Icon name="back" size={18} />
-              Home
-            </button>
-          )}
-        </header>
-        <div
-          ref={body}
-          className="local-body"
-          onFocus={(event) => (lastFocused.current = event.target as HTMLElement)}
-        >
-          {renderBody()}
-        </div>
-      </section>
+            )}
+          </header>
+          <div
+            ref={body}
+            className="local-body"
+            onFocus={(event) => (lastFocused.current = event.target as HTMLElement)}
+          >
+            {renderBody()}
+          </div>
+        </section>
+      </MeasuredQualityContext.Provider>
 
       {adding ? (
         <AddSourceDialog
