@@ -10,13 +10,12 @@ import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.j
 import { makeLibraryMedia, type LibraryMedia } from '../testing/ui/local/player-media.js';
 import { startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
-import { onLocalScreen } from './library-steps.js';
+import { closeLocalPlayer, localPlayer, localVideo, onLocalScreen, playingItem } from './library-steps.js';
 import { reloadWithSettings } from './player-steps.js';
 
-const player = `document.querySelector('.local-player')`;
-const video = `${player}?.querySelector('video')`;
-const playing = (url: string) =>
-  `${player}?.dataset.item === ${JSON.stringify(url)} && ${video}?.readyState >= 2 && ${video}.currentTime > 0`;
+const player = localPlayer;
+const video = localVideo;
+const playing = playingItem;
 const url = (path: string) => pathToFileURL(path).href;
 const headerButton = (label: string) =>
   `[...document.querySelectorAll('.local-header button')].find((b) => b.textContent.trim() === ${JSON.stringify(label)})`;
@@ -45,13 +44,6 @@ describe('playing from the library', () => {
   async function localHome(): Promise<void> {
     if (await app.evaluate<boolean>(`!!(${headerButton('Home')})`)) await clickOn(headerButton('Home'));
     await app.waitFor(`!!document.querySelector('.local-home')`);
-  }
-
-  /** Leaves the player with the keys: the first Escape hides the controls, the next closes. */
-  async function closePlayer(): Promise<void> {
-    for (let step = 0; step < 3 && (await app.evaluate<boolean>(`!!${player}`)); step++)
-      await app.key('Escape');
-    await app.waitFor(`!${player}`);
   }
 
   beforeAll(async () => {
@@ -83,7 +75,7 @@ describe('playing from the library', () => {
       `(() => { const surface = ${video}; surface.currentTime = 40; surface.pause(); return true; })()`,
     );
     await app.waitFor(`${video}.currentTime >= 40 && !${video}.seeking`);
-    await closePlayer();
+    await closeLocalPlayer(app);
     // Back where it was played from, with the focus on the film's card.
     await app.waitFor(
       `document.activeElement?.closest('.card-grid')?.querySelector('[data-current]')?.textContent.includes('Test Film') === true`,
@@ -106,7 +98,7 @@ describe('playing from the library', () => {
       `${player}?.dataset.item === ${JSON.stringify(film)} && ${video}.currentTime >= 40`,
       20_000,
     );
-    await closePlayer();
+    await closeLocalPlayer(app);
   });
 
   it('carries on from an episode to the next one of its season', async () => {
@@ -126,7 +118,7 @@ describe('playing from the library', () => {
         `JSON.parse(kestilStorage.get('kestil-local-positions'))[${JSON.stringify(first)}].watched`,
       ),
     ).toBe(true);
-    await closePlayer();
+    await closeLocalPlayer(app);
     await app.waitFor(`!!document.querySelector('.episode-list')`);
   });
 
@@ -138,6 +130,6 @@ describe('playing from the library', () => {
     await app.waitFor(playing(first), 20_000);
     await app.waitFor(playing(second), 20_000);
     expect(await app.evaluate(`${player}.textContent`)).toContain('Song Two');
-    await closePlayer();
+    await closeLocalPlayer(app);
   });
 });
