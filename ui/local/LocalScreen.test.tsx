@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../testing/ui/core/fake-clock.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle, type FakeClock } from '../../testing/ui/core/fake-clock.js';
 import { withLayoutSizes } from '../../testing/ui/core/layout-sizes.js';
 import { draw, signedInStore, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
 import { fakeLibraryBridge, folderSource } from '../../testing/ui/local/library-test-support.js';
@@ -37,6 +37,7 @@ const finished = (at: number): LocalPosition => ({ pos: 600, dur: 600, at, watch
 
 interface Screen {
   store: AppStore;
+  clock: FakeClock;
   library: LocalLibrary;
   records: KeyValueStore;
 }
@@ -71,11 +72,11 @@ async function showScreen(positions: Record<string, LocalPosition> = {}): Promis
   view = draw(
     store,
     <LocalLibraryContext.Provider value={library}>
-      <LocalScreen store={records} bridge={null} />
+      <LocalScreen store={records} bridge={null} clock={clock} />
     </LocalLibraryContext.Provider>,
   );
   await act(async () => settle());
-  return { store, library, records };
+  return { store, clock, library, records };
 }
 
 const buttonNamed = (text: string) => {
@@ -247,14 +248,17 @@ describe('playing from the library', () => {
   });
 
   it('gives the focus back to the card played once the player closes', async () => {
-    const { store } = await showScreen();
+    const { store, clock } = await showScreen();
     await click(tile('MOVIES'));
     const grid = document.querySelector<HTMLElement>('.local-body .card-grid .vlist-scroll')!;
     act(() => grid.focus());
     await click(card('Heat (1995)'));
     act(() => grid.blur());
     await act(async () => store.closeLocalPlayer());
-    await vi.waitFor(() => expect(document.activeElement).toBe(grid));
+    await act(async () => clock.advance(29));
+    expect(document.activeElement).not.toBe(grid);
+    await act(async () => clock.advance(1));
+    expect(document.activeElement).toBe(grid);
     expect(grid.querySelector('[data-current]')?.textContent).toContain('Heat (1995)');
   });
 
@@ -278,5 +282,33 @@ describe('playing from the library', () => {
     );
     await act(async () => store.closeLocalPlayer());
     expect(chips()).toEqual(['720p', 'HDR10']);
+  });
+});
+
+describe('the continue-watching tile', () => {
+  const lines = () =>
+    [...tile('CONTINUE WATCHING').querySelectorAll('.tile-sub')].map((line) => line.textContent);
+
+  it('shows the count of three entries and moves to the next every 6000 ms', async () => {
+    const { clock } = await showScreen({
+      [alien.url]: stopped(100, 3000, 600),
+      [heat.url]: stopped(200, 2000, 600),
+      [episode('S01E02').url]: stopped(100, 1000, 600),
+    });
+    expect(lines()).toEqual(['Alien · 8m left', '3 in progress']);
+    await act(async () => clock.advance(5999));
+    expect(lines()).toEqual(['Alien · 8m left', '3 in progress']);
+    await act(async () => clock.advance(1));
+    expect(lines()).toEqual(['Heat · 6m left', '3 in progress']);
+    await act(async () => clock.advance(6000));
+    expect(lines()).toEqual(['Kids Show · Season 1 · Episode 2 · 8m left', '3 in progress']);
+    await act(async () => clock.advance(6000));
+    expect(lines()).toEqual(['Alien · 8m left', '3 in progress']);
+  });
+
+  it('keeps one entry still, without a count', async () => {
+    const { clock } = await showScreen({ [alien.url]: stopped(100, 3000, 600) });
+    await act(async () => clock.advance(12_000));
+    expect(lines()).toEqual(['Alien · 8m left']);
   });
 });

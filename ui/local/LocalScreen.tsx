@@ -3,6 +3,7 @@
 // details, the resume prompt, the photo viewer) and what playing an item means: the prompt or the
 // local player, with the queue of the place it was played from.
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { systemClock, type Clock } from '../core/clock.js';
 import { lastUpdatedText } from '../core/last-updated.js';
 import { focusFirst, modalAttribute } from '../core/focus-navigation.js';
 import { Icon } from '../core/Icon.js';
@@ -56,6 +57,8 @@ import './styles/library.css';
 export interface LocalScreenProps {
   store: KeyValueStore;
   bridge: PosterBridge | null;
+  /** Times the focus moves and the home tiles' rotation. */
+  clock?: Clock;
 }
 
 const viewTitles: Readonly<Record<LibraryView, string>> = {
@@ -80,7 +83,7 @@ const isTextField = (target: EventTarget) => {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 };
 
-export function LocalScreen({ store, bridge }: LocalScreenProps) {
+export function LocalScreen({ store, bridge, clock = systemClock }: LocalScreenProps) {
   const library = useLocalLibraryInstance();
   const state = useLocalLibrary();
   const app = useAppStoreInstance();
@@ -159,7 +162,7 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
     if (moved) lastFocused.current = null;
     // Home and the sources keep their own first focus, unless the focus was lost altogether.
     const ownFocus = place.view === 'home' || place.view === 'sources';
-    const timer = window.setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       const active = document.activeElement;
       const lost = active === null || active === document.body;
       const frame = body.current;
@@ -168,8 +171,8 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
       if (remembered && frame.contains(remembered)) remembered.focus({ preventScroll: true });
       else focusFirst(frame);
     }, focusDelayMs);
-    return () => window.clearTimeout(timer);
-  }, [placeKey, overlayOpen, sources.length === 0]);
+    return () => clock.clearTimeout(timer);
+  }, [placeKey, overlayOpen, sources.length === 0, clock]);
 
   const activate = (entry: CardEntry) => {
     switch (entry.kind) {
@@ -283,6 +286,7 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
             music={showsMusicTile(state.items, sources) ? music.length : null}
             photos={showsPhotosTile(state.items, sources) ? photos.length : null}
             onView={showView}
+            clock={clock}
           />
         );
       case 'movies':
