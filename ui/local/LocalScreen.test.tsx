@@ -283,6 +283,18 @@ describe('playing from the library', () => {
     await act(async () => store.closeLocalPlayer());
     expect(chips()).toEqual(['720p', 'HDR10']);
   });
+  it('brings a removed continue entry back once the film is played again', async () => {
+    const { library, clock } = await showScreen({ [alien.url]: stopped(200, 1000, 600) });
+    await click(tile('CONTINUE WATCHING'));
+    await menuOf('Alien');
+    await pressButton('✕ Remove from Continue Watching');
+    expect(document.querySelector('.local-body')?.textContent).toContain(
+      'Nothing in progress. Anything you start shows up here.',
+    );
+    await act(async () => clock.advance(1000));
+    await act(async () => library.savePosition(alien.url, 300, 600));
+    expect(document.querySelector('.local-body .lib-card-label')?.textContent).toBe('Alien · 5m left');
+  });
 });
 
 describe('the continue-watching tile', () => {
