@@ -122,6 +122,21 @@ describe('playing from the library', () => {
     await app.waitFor(`!!document.querySelector('.episode-list')`);
   });
 
+  it("opens a show's continue entry in the player and lands in its season when the player closes", async () => {
+    const [, second] = media.episodes.map(url) as [string, string];
+    await localHome();
+    await clickOn(tileTitled('CONTINUE WATCHING'));
+    await clickOn(cardLabelled('Kids Show'));
+    await app.waitFor(playing(second), 20_000);
+    expect(await app.evaluate(`!!document.querySelector('.modal')`)).toBe(false);
+    await closeLocalPlayer(app);
+    await app.waitFor(`!!document.querySelector('.episode-list')`);
+    expect(await app.evaluate(`document.querySelector('.local-back').textContent.trim()`)).toBe(
+      'Kids Show · Season 1',
+    );
+    expect(await app.evaluate(`document.querySelector('.local-accent').textContent`)).toBe('TV SHOWS');
+  });
+
   it('plays the music list on from the track chosen', async () => {
     const [first, second] = media.songs.map(url) as [string, string];
     await localHome();
