@@ -1,5 +1,5 @@
 // Steps of the library's end-to-end tests and benchmark: a made tree of movies and shows with
-// posters beside them, and reading the library screen.
+// posters beside them, reading the library screen, and the local player over it.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,3 +66,16 @@ export function cardLabels(app: AppDriver): Promise<string[]> {
 export const loadedPosters = `[...document.querySelectorAll('.local-body .lib-card img')].filter((img) => img.complete && img.naturalWidth > 0).length`;
 
 export const onLocalScreen = `!!document.querySelector('.local-screen')`;
+
+/** Page expressions: the local player, its media surface, and whether it plays the file at `url`. */
+export const localPlayer = `document.querySelector('.local-player')`;
+export const localVideo = `${localPlayer}?.querySelector('video')`;
+export const playingItem = (url: string) =>
+  `${localPlayer}?.dataset.item === ${JSON.stringify(url)} && ${localVideo}?.readyState >= 2 && ${localVideo}.currentTime > 0`;
+
+/** Leaves the local player with the keys: the first Escape hides the controls, the next closes. */
+export async function closeLocalPlayer(app: AppDriver): Promise<void> {
+  for (let step = 0; step < 3 && (await app.evaluate<boolean>(`!!${localPlayer}`)); step++)
+    await app.key('Escape');
+  await app.waitFor(`!${localPlayer}`);
+}

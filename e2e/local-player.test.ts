@@ -16,13 +16,13 @@ import {
 } from '../testing/ui/local/player-media.js';
 import { startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
+import { closeLocalPlayer, localPlayer, localVideo, playingItem } from './library-steps.js';
 import { reloadWithSettings } from './player-steps.js';
 import { typeText } from './ui-steps.js';
 
-const player = `document.querySelector('.local-player')`;
-const video = `${player}?.querySelector('video')`;
-const playing = (url: string) =>
-  `${player}?.dataset.item === ${JSON.stringify(url)} && ${video}?.readyState >= 2 && ${video}.currentTime > 0`;
+const player = localPlayer;
+const video = localVideo;
+const playing = playingItem;
 
 function storedPosition(app: AppDriver, url: string) {
   return app.evaluate<{ pos: number; dur: number; watched: boolean } | null>(
@@ -48,13 +48,6 @@ async function playFromSearch(app: AppDriver, title: string): Promise<void> {
   await app.evaluate(`document.querySelector('.search-results .vlist-scroll').focus()`);
   await app.key('Enter');
   await app.waitFor(`!!${player}`);
-}
-
-/** Leaves the player with the keys: the first Escape hides the controls, the next closes. */
-async function closePlayer(app: AppDriver): Promise<void> {
-  for (let step = 0; step < 3 && (await app.evaluate<boolean>(`!!${player}`)); step++)
-    await app.key('Escape');
-  await app.waitFor(`!${player}`);
 }
 
 describe('the local player', () => {
@@ -89,7 +82,7 @@ describe('the local player', () => {
       `(() => { const surface = ${video}; surface.currentTime = 40; surface.pause(); return true; })()`,
     );
     await app.waitFor(`${video}.currentTime >= 40 && !${video}.seeking`);
-    await closePlayer(app);
+    await closeLocalPlayer(app);
     expect(await storedPosition(app, film)).toMatchObject({ pos: 40, dur: filmSeconds, watched: false });
 
     // Played from the start, the film could not reach 40 s before the wait gives up.
@@ -98,7 +91,7 @@ describe('the local player', () => {
       `${player}?.dataset.item === ${JSON.stringify(film)} && ${video}.currentTime >= 40`,
       20_000,
     );
-    await closePlayer(app);
+    await closeLocalPlayer(app);
   });
 
   it('shows the SubRip file beside the film as a track, and a loaded ASS file as its cue', async () => {
@@ -121,7 +114,7 @@ describe('the local player', () => {
     await app.waitFor(`${shownCue('extra.ass')} === ${JSON.stringify(assCueText)}`, 20_000);
     await app.waitFor(`document.body.textContent.includes('Subtitles loaded: extra.ass')`);
     expect(await app.evaluate(`${track('Test Film')}.mode`)).toBe('disabled');
-    await closePlayer(app);
+    await closeLocalPlayer(app);
   });
 
   it('remembers the second sound track of a file', async () => {
@@ -139,14 +132,14 @@ describe('the local player', () => {
     ).toEqual(['English', 'Spanish']);
     await app.evaluate(`document.querySelectorAll('.picker-row')[1].click()`);
     expect(await app.evaluate(enabled)).toEqual([false, true]);
-    await closePlayer(app);
+    await closeLocalPlayer(app);
 
     await playFromSearch(app, 'Two Tongues');
     await app.waitFor(
       `${video}?.audioTracks?.length === 2 && ${video}.audioTracks[1].enabled && !${video}.audioTracks[0].enabled`,
       20_000,
     );
-    await closePlayer(app);
+    await closeLocalPlayer(app);
   });
 
   it('offers the no-sound hint for a file whose sound the page cannot decode', async () => {
@@ -156,7 +149,7 @@ describe('the local player', () => {
       `[...document.querySelectorAll('.lp-hint button')].find((b) => b.textContent === 'Dismiss').click()`,
     );
     await app.waitFor(`!document.querySelector('.lp-hint')`);
-    await closePlayer(app);
+    await closeLocalPlayer(app);
   });
 
   it('explains a file the built-in engine cannot play, and goes back from the card', async () => {
@@ -178,6 +171,6 @@ describe('the local player', () => {
     expect(await storedPosition(app, song)).toMatchObject({ watched: true });
     expect(await app.evaluate(`${player}.dataset.item`)).toBe(song);
     expect(await app.evaluate(`${player}.textContent`)).toContain('Little Song');
-    await closePlayer(app);
+    await closeLocalPlayer(app);
   });
 });

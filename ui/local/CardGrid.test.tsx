@@ -1,24 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { draw } from '../../testing/ui/core/dom-test-support.js';
 import { FakeClock } from '../../testing/ui/core/fake-clock.js';
+import { withLayoutSizes } from '../../testing/ui/core/layout-sizes.js';
 import { CardGrid } from './CardGrid.js';
 
 describe('CardGrid', () => {
-  // happy-dom lays nothing out: the grid is given a width and a height for four columns.
-  const sizes = { clientWidth: 800, clientHeight: 600 };
-  const saved = Object.keys(sizes).map(
-    (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
-  );
-  beforeAll(() => {
-    for (const [key, value] of Object.entries(sizes))
-      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  });
-  afterAll(() => {
-    for (const [key, descriptor] of saved)
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-  });
+  // The grid is given a width and a height for four columns.
+  withLayoutSizes({ clientWidth: 800, clientHeight: 600 });
 
   async function drawGrid() {
     const clock = new FakeClock();

@@ -1,5 +1,5 @@
 // One card of a library grid: a poster with its quality strip, progress and badge, and its label.
-import { memo, type ReactNode } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import {
   folderCardLabel,
   movieCardLabel,
@@ -11,8 +11,9 @@ import {
 import { entryPoster, entryText } from './local-home-art.js';
 import type { LocalItem } from './local-item.js';
 import { isInProgress, type LocalPosition } from './local-position.js';
+import { itemQuality, MeasuredQualityContext } from './measured-tags.js';
 import { PosterArt } from './PosterArt.js';
-import { bestQuality, qualityFromName, qualityTagTexts } from './quality-tags.js';
+import { bestQuality, qualityTagTexts } from './quality-tags.js';
 
 type Positions = Readonly<Record<string, LocalPosition>>;
 
@@ -75,6 +76,7 @@ function CardFrame({
 const watchedOf = (positions: Positions, item: LocalItem) => positions[item.url]?.watched === true;
 
 function LibraryCardFrame({ entry, positions }: { entry: CardEntry; positions: Positions }) {
+  const measured = useContext(MeasuredQualityContext);
   switch (entry.kind) {
     case 'folder':
       return (
@@ -96,7 +98,7 @@ function LibraryCardFrame({ entry, positions }: { entry: CardEntry; positions: P
         >
           {isInProgress(position) ? <ProgressBar position={position} /> : null}
           <QualityStrip
-            tags={qualityTagTexts(qualityFromName(item.fileName))}
+            tags={qualityTagTexts(itemQuality(item, measured))}
             watched={watchedOf(positions, item)}
           />
           <Badge text={entry.badge} />
@@ -106,7 +108,7 @@ function LibraryCardFrame({ entry, positions }: { entry: CardEntry; positions: P
     case 'show': {
       const { episodes, name } = entry.show;
       const watched = episodes.filter((episode) => watchedOf(positions, episode)).length;
-      const tags = qualityTagTexts(bestQuality(episodes.map((episode) => qualityFromName(episode.fileName))));
+      const tags = qualityTagTexts(bestQuality(episodes.map((episode) => itemQuality(episode, measured))));
       return (
         <CardFrame
           poster={showPoster(episodes)}

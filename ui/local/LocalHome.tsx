@@ -1,6 +1,7 @@
 // The library's home: the movies tile (first focus), the shows, continue-watching and watch-list
 // tiles, each with its rotating art and its lines.
 import { useMemo } from 'react';
+import type { Clock } from '../core/clock.js';
 import { autofocusAttribute } from '../core/focus-navigation.js';
 import type { ContinueEntry } from './continue-watching.js';
 import type { LibraryLists } from './library-lists.js';
@@ -29,6 +30,8 @@ export interface LocalHomeProps {
   music: number | null;
   photos: number | null;
   onView(view: LibraryView): void;
+  /** Times the rotation of the tiles' art. */
+  clock?: Clock | undefined;
 }
 
 function CountTile({ title, text, onClick }: { title: string; text: string; onClick(): void }) {
@@ -40,8 +43,14 @@ function CountTile({ title, text, onClick }: { title: string; text: string; onCl
   );
 }
 
-function ContinueTile({ entries, onClick }: { entries: readonly ContinueEntry[]; onClick(): void }) {
-  const index = useRotation(entries);
+interface ContinueTileProps {
+  entries: readonly ContinueEntry[];
+  onClick(): void;
+  clock?: Clock | undefined;
+}
+
+function ContinueTile({ entries, onClick, clock }: ContinueTileProps) {
+  const index = useRotation(entries, clock);
   const entry = entries[index];
   const name = entry ? (entry.show ?? entry.item.title) : 'Continue Watching';
   return (
@@ -64,7 +73,8 @@ function ContinueTile({ entries, onClick }: { entries: readonly ContinueEntry[];
   );
 }
 
-export function LocalHome({ lists, items, continueList, watchList, music, photos, onView }: LocalHomeProps) {
+export function LocalHome(props: LocalHomeProps) {
+  const { lists, items, continueList, watchList, music, photos, onView, clock } = props;
   const movies = useMemo(() => movieArt(lists.movies), [lists]);
   const labels = useMemo(() => movieLabels(lists.movies), [lists]);
   const shows = useMemo(() => showArt(lists.shows), [lists]);
@@ -79,21 +89,22 @@ export function LocalHome({ lists, items, continueList, watchList, music, photos
         onClick={() => onView('movies')}
         {...{ [autofocusAttribute]: '' }}
       >
-        <RotatingArt images={movies} title="Movies" />
+        <RotatingArt images={movies} title="Movies" clock={clock} />
         <span className="tile-title">MOVIES</span>
         <span className="tile-sub">{labels}</span>
       </button>
       <button type="button" className="tile local-tile" onClick={() => onView('shows')}>
-        <RotatingArt images={shows} title="TV Shows" />
+        <RotatingArt images={shows} title="TV Shows" clock={clock} />
         <span className="tile-title">TV SHOWS</span>
         <span className="tile-sub">{names}</span>
       </button>
       <ContinueTile
         entries={continueList}
+        clock={clock}
         onClick={() => onView(continueList.length > 0 ? 'continue' : 'movies')}
       />
       <button type="button" className="tile local-tile" onClick={() => onView('watchlist')}>
-        <RotatingArt images={saved} title="Watch List" />
+        <RotatingArt images={saved} title="Watch List" clock={clock} />
         <span className="tile-title">WATCH LIST</span>
         <span className="tile-sub">
           {savedCount > 0 ? `${savedCount} saved to watch later` : 'Right-click a poster to save it'}

@@ -1,13 +1,15 @@
 // The `local` tab: the header with search, sort and the library actions, the views of the library,
 // the way back through its levels, and the dialogs it hosts (Add Source, the poster menu, title
-// details). Until the local player is part of the page, playing an item opens its details.
+// details, the resume prompt, the photo viewer) and what playing an item means: the prompt or the
+// local player, with the queue of the place it was played from.
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { systemClock, type Clock } from '../core/clock.js';
 import { lastUpdatedText } from '../core/last-updated.js';
 import { focusFirst, modalAttribute } from '../core/focus-navigation.js';
 import { Icon } from '../core/Icon.js';
 import type { KeyValueStore } from '../core/key-value-store.js';
 import { Picker } from '../core/Picker.js';
-import { useAppStore } from '../core/use-app-store.js';
+import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { VirtualList } from '../core/VirtualList.js';
 import { AddSourceDialog } from './AddSourceDialog.js';
 import type { CardEntry } from './card-entries.js';
@@ -16,6 +18,14 @@ import { FlatList } from './FlatList.js';
 import { breadcrumbText } from './folder-levels.js';
 import { FolderBrowser } from './FolderBrowser.js';
 import { episodesAtLevel, libraryLists, showQueue, type LibraryShow } from './library-lists.js';
+import {
+  continueQueue,
+  placeOfReturn,
+  playerStart,
+  playStart,
+  returnPointOf,
+  type ReturnPoint,
+} from './library-play.js';
 import { placeBack, placeOfView, libraryHome, type LibraryPlace, type LibraryView } from './library-place.js';
 import {
   movieSorts,
@@ -30,11 +40,14 @@ import { LocalHome } from './LocalHome.js';
 import { LocalIcon } from './LocalIcon.js';
 import type { LocalItem } from './local-item.js';
 import { LocalTitleDetails } from './LocalTitleDetails.js';
+import { MeasuredQualityContext } from './measured-tags.js';
+import { readMeasuredQuality } from './player/measured-quality.js';
 import { musicList, photoList, showsMusicTile, showsPhotosTile } from './media-lists.js';
 import { PhotoViewer } from './PhotoViewer.js';
 import { createPosterAddresses, type PosterBridge } from './poster-addresses.js';
 import { PosterAddressesContext, PosterArt } from './PosterArt.js';
 import { PosterMenu, type MenuTarget } from './PosterMenu.js';
+import { ResumePrompt } from './ResumePrompt.js';
 import { ShowView } from './ShowView.js';
 import { SourcesList } from './SourcesList.js';
 import { useLocalLibrary, useLocalLibraryInstance } from './use-local-library.js';
@@ -44,6 +57,8 @@ import './styles/library.css';
 export interface LocalScreenProps {
   store: KeyValueStore;
   bridge: PosterBridge | null;
+  /** Times the focus moves and the home tiles' rotation. */
+  clock?: Clock;
 }
 
 const viewTitles: Readonly<Record<LibraryView, string>> = {
@@ -68,10 +83,11 @@ const isTextField = (target: EventTarget) => {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 };
 
-export function LocalScreen({ store, bridge }: LocalScreenProps) {
+export function LocalScreen({ store, bridge, clock = systemClock }: LocalScreenProps) {
   const library = useLocalLibraryInstance();
   const state = useLocalLibrary();
-  const { settings } = useAppStore();
+  const app = useAppStoreInstance();
+  const { settings, localPlayer } = useAppStore();
   const sources = settings.localSources;
   const [place, setPlace] = useState<LibraryPlace>(libraryHome);
   const [sorts, setSorts] = useState<LibrarySortChoice>(() => readSortChoice(store));
@@ -80,7 +96,12 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const [details, setDetails] = useState<LocalItem | null>(null);
   const [photoIndex, setPhotoIndex] = useState<number | null>(null);
+  const [prompt, setPrompt] = useState<{ item: LocalItem; queue: readonly LocalItem[]; time: number } | null>(
+    null,
+  );
+  const returnPoint = useRef<ReturnPoint | null>(null);
   const body = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
   const addresses = useMemo(() => createPosterAddresses(bridge), [bridge, sources]);
   const lists = useMemo(() => libraryLists(state.items), [state.items]);
   const continueList = library.continueList();
@@ -90,31 +111,75 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
 
   const go = (next: LibraryPlace) => setPlace(next);
   const showView = (view: LibraryView) => go(placeOfView(view));
-  const play = (item: LocalItem) => setDetails(item);
+  const openPlayer = (item: LocalItem, queue: readonly LocalItem[]) => {
+    const start = playerStart(item, queue);
+    app.openLocalPlayer(start.queue, start.index);
+  };
+  const play = (item: LocalItem, queue: readonly LocalItem[]) => {
+    const start = playStart(item, queue, positions);
+    if (start.kind === 'prompt') setPrompt(start);
+    else openPlayer(item, queue);
+  };
   const openShow = (show: LibraryShow, path: readonly string[]) =>
     go({ ...placeOfView('shows'), path, show: show.name });
   const openShowAtFirst = (show: LibraryShow) => openShow(show, lists.levels(show.episodes[0]!).keys);
-  const openContinue = (entry: ContinueEntry) => play(entry.item);
+  const openContinue = (entry: ContinueEntry) => {
+    const episodes = entry.show === undefined ? [] : lists.episodes.filter((one) => one.show === entry.show);
+    returnPoint.current = returnPointOf(entry, lists.levels(entry.item).keys);
+    openPlayer(entry.item, continueQueue(entry, episodes));
+  };
 
-  const overlayOpen = adding || sortPicker || menu !== null || details !== null || photoIndex !== null;
+  // A continue-watching entry of a show leaves the user in that show's season once the player closes.
+  const playerOpen = localPlayer !== null;
+  const wasPlaying = useRef(playerOpen);
+  useEffect(() => {
+    const closed = wasPlaying.current && !playerOpen;
+    wasPlaying.current = playerOpen;
+    if (!closed) return;
+    const point = returnPoint.current;
+    returnPoint.current = null;
+    if (point) go(placeOfReturn(point));
+  }, [playerOpen]);
+
+  // What the player measured of the files it played shows on their cards once it closes.
+  const measured = useMemo(() => readMeasuredQuality(store), [store, playerOpen]);
+
+  const overlayOpen =
+    adding ||
+    sortPicker ||
+    menu !== null ||
+    details !== null ||
+    photoIndex !== null ||
+    prompt !== null ||
+    playerOpen;
+  const placeKey = JSON.stringify([place.view, place.path, place.show, place.season]);
+  const focusedPlace = useRef(placeKey);
   useEffect(() => {
     if (overlayOpen) return;
+    // A new place forgets the card that had the focus; back from an overlay, that card takes it again.
+    const moved = focusedPlace.current !== placeKey;
+    focusedPlace.current = placeKey;
+    if (moved) lastFocused.current = null;
     // Home and the sources keep their own first focus, unless the focus was lost altogether.
     const ownFocus = place.view === 'home' || place.view === 'sources';
-    const timer = window.setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       const active = document.activeElement;
       const lost = active === null || active === document.body;
-      if ((!ownFocus || lost) && !body.current?.contains(active)) focusFirst(body.current ?? undefined);
+      const frame = body.current;
+      if ((ownFocus && !lost) || !frame || frame.contains(active)) return;
+      const remembered = lastFocused.current;
+      if (remembered && frame.contains(remembered)) remembered.focus({ preventScroll: true });
+      else focusFirst(frame);
     }, focusDelayMs);
-    return () => window.clearTimeout(timer);
-  }, [place.view, place.path, place.show, place.season, overlayOpen, sources.length === 0]);
+    return () => clock.clearTimeout(timer);
+  }, [placeKey, overlayOpen, sources.length === 0, clock]);
 
   const activate = (entry: CardEntry) => {
     switch (entry.kind) {
       case 'folder':
         return go({ ...place, path: entry.group.path });
       case 'movie':
-        return play(entry.item);
+        return play(entry.item, entry.queue);
       case 'show':
         return openShow(entry.show, entry.path);
       case 'season':
@@ -221,6 +286,7 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
             music={showsMusicTile(state.items, sources) ? music.length : null}
             photos={showsPhotosTile(state.items, sources) ? photos.length : null}
             onView={showView}
+            clock={clock}
           />
         );
       case 'movies':
@@ -282,7 +348,7 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
                 <span className="music-folder">{item.folder}</span>
               </div>
             )}
-            onActivate={(item) => play(item)}
+            onActivate={(item) => play(item, music)}
             label="Music"
             emptyText="No music found"
             className="music-list"
@@ -306,62 +372,68 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
 
   return (
     <PosterAddressesContext.Provider value={addresses}>
-      <section className="local-screen" aria-label="Local Media" onKeyDown={onKeyDown}>
-        <header className="local-header">
-          <h1 className="local-title">
-            LOCAL <span className="local-accent">{accent}</span>
-          </h1>
-          {!inBrowser ? (
-            <span className="local-fresh">
-              Last updated: {state.scanning ? 'scanning…' : lastUpdatedText(state.scannedAt, Date.now())}
-            </span>
-          ) : null}
-          <div className="local-gap" />
-          {inBrowser ? (
-            <>
-              <input
-                className="text-field local-search"
-                spellCheck={false}
-                placeholder={place.view === 'movies' ? 'Search movies…' : 'Search TV shows…'}
-                aria-label={place.view === 'movies' ? 'Search movies' : 'Search TV shows'}
-                value={place.search}
-                onChange={(event) => go({ ...place, search: event.target.value, show: null, season: null })}
-              />
-              <button type="button" className="pill" onClick={() => setSortPicker(true)}>
-                Sort: {sortLabels[sortOf]}
+      <MeasuredQualityContext.Provider value={measured}>
+        <section className="local-screen" aria-label="Local Media" onKeyDown={onKeyDown}>
+          <header className="local-header">
+            <h1 className="local-title">
+              LOCAL <span className="local-accent">{accent}</span>
+            </h1>
+            {!inBrowser ? (
+              <span className="local-fresh">
+                Last updated: {state.scanning ? 'scanning…' : lastUpdatedText(state.scannedAt, Date.now())}
+              </span>
+            ) : null}
+            <div className="local-gap" />
+            {inBrowser ? (
+              <>
+                <input
+                  className="text-field local-search"
+                  spellCheck={false}
+                  placeholder={place.view === 'movies' ? 'Search movies…' : 'Search TV shows…'}
+                  aria-label={place.view === 'movies' ? 'Search movies' : 'Search TV shows'}
+                  value={place.search}
+                  onChange={(event) => go({ ...place, search: event.target.value, show: null, season: null })}
+                />
+                <button type="button" className="pill" onClick={() => setSortPicker(true)}>
+                  Sort: {sortLabels[sortOf]}
+                </button>
+              </>
+            ) : null}
+            {place.view === 'home' ? (
+              <>
+                <button
+                  type="button"
+                  className={state.scanning ? 'pill local-rescan local-rescan-spinning' : 'pill local-rescan'}
+                  disabled={state.scanning}
+                  onClick={() => void library.rescan()}
+                >
+                  <Icon name="refresh" size={18} />
+                  Rescan
+                </button>
+                <button type="button" className="pill" onClick={() => setAdding(true)}>
+                  <LocalIcon name="plus" size={18} />
+                  Add Source
+                </button>
+                <button type="button" className="pill" onClick={() => showView('sources')}>
+                  Sources
+                </button>
+              </>
+            ) : (
+              <button type="button" className="pill" onClick={() => showView('home')}>
+                <Icon name="back" size={18} />
+                Home
               </button>
-            </>
-          ) : null}
-          {place.view === 'home' ? (
-            <>
-              <button
-                type="button"
-                className={state.scanning ? 'pill local-rescan local-rescan-spinning' : 'pill local-rescan'}
-                disabled={state.scanning}
-                onClick={() => void library.rescan()}
-              >
-                <Icon name="refresh" size={18} />
-                Rescan
-              </button>
-              <button type="button" className="pill" onClick={() => setAdding(true)}>
-                <LocalIcon name="plus" size={18} />
-                Add Source
-              </button>
-              <button type="button" className="pill" onClick={() => showView('sources')}>
-                Sources
-              </button>
-            </>
-          ) : (
-            <button type="button" className="pill" onClick={() => showView('home')}>
-              <Icon name="back" size={18} />
-              Home
-            </button>
-          )}
-        </header>
-        <div ref={body} className="local-body">
-          {renderBody()}
-        </div>
-      </section>
+            )}
+          </header>
+          <div
+            ref={body}
+            className="local-body"
+            onFocus={(event) => (lastFocused.current = event.target as HTMLElement)}
+          >
+            {renderBody()}
+          </div>
+        </section>
+      </MeasuredQualityContext.Provider>
 
       {adding ? (
         <AddSourceDialog
@@ -388,10 +460,10 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
           allWatched={(urls) => urls.every((url) => positions[url]?.watched === true)}
           onToggleWatchList={library.toggleWatchList}
           onSetWatched={library.setWatched}
-          onPlayTitle={play}
+          onPlayTitle={(item) => play(item, [item])}
           onPlayShow={(show) => {
-            const first = showQueue(show.episodes, positions)[0];
-            if (first) play(first);
+            const queue = showQueue(show.episodes, positions);
+            if (queue[0]) play(queue[0], queue);
           }}
           onDetails={setDetails}
           onOpenShow={openShowAtFirst}
@@ -408,16 +480,30 @@ export function LocalScreen({ store, bridge }: LocalScreenProps) {
           onClose={() => setPhotoIndex(null)}
         />
       ) : null}
+      {prompt ? (
+        <ResumePrompt
+          title={prompt.item.title}
+          time={prompt.time}
+          onWatchList={prompt.item.url in watchList}
+          onResume={() => openPlayer(prompt.item, prompt.queue)}
+          onStartOver={() => {
+            library.savePosition(prompt.item.url, 0, 1);
+            openPlayer(prompt.item, prompt.queue);
+          }}
+          onToggleWatchList={() => library.toggleWatchList(prompt.item.url)}
+          onClose={() => setPrompt(null)}
+        />
+      ) : null}
       {details ? (
         <LocalTitleDetails
           item={details}
           position={positions[details.url]}
           badge={lists.levels(details).innermost}
           onWatchList={details.url in watchList}
-          onPlay={() => play(details)}
+          onPlay={() => openPlayer(details, [details])}
           onStartOver={() => {
             library.savePosition(details.url, 0, 1);
-            play(details);
+            openPlayer(details, [details]);
           }}
           onToggleWatchList={() => library.toggleWatchList(details.url)}
           onClose={() => setDetails(null)}

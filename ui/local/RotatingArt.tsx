@@ -1,5 +1,6 @@
 // The art of a home tile: its images in turn, cross-fading, with dots for the first six; the
 // placeholder gradient when there is none.
+import type { Clock } from '../core/clock.js';
 import { PosterArt } from './PosterArt.js';
 import { useRotation } from './use-rotation.js';
 
@@ -17,8 +18,14 @@ export function Dots({ count, index }: { count: number; index: number }) {
   );
 }
 
-export function RotatingArt({ images, title }: { images: readonly string[]; title: string }) {
-  const index = useRotation(images);
+export interface RotatingArtProps {
+  images: readonly string[];
+  title: string;
+  clock?: Clock | undefined;
+}
+
+export function RotatingArt({ images, title, clock }: RotatingArtProps) {
+  const index = useRotation(images, clock);
   const image = images[index];
   return (
     <span className="tile-art" aria-hidden="true">

@@ -1,9 +1,10 @@
 // The files the local player's end-to-end test plays, made by ffmpeg into a folder of the test's own:
 // an H.264/AAC film with a SubRip file beside it, a Matroska file with two sound tracks in two
 // languages, a song, a photo, a Matroska file whose AC-3 sound the page cannot decode, a damaged file,
-// and an ASS subtitle to load from disk.
+// and an ASS subtitle to load from disk; and a small library to play from its screens: a film, two
+// episodes of a season and two songs of a music folder.
 import { execFile } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -31,6 +32,19 @@ async function ffmpeg(args: string[]): Promise<void> {
   await run('ffmpeg', ['-nostdin', '-hide_banner', '-loglevel', 'error', '-y', ...args]);
 }
 
+/** An H.264/AAC film of a test picture and a tone, ready to play from its start. */
+const video = (seconds: number, path: string) =>
+  ffmpeg([
+    ...picture(seconds),
+    ...tone(seconds, 440),
+    ...h264,
+    '-c:a',
+    'aac',
+    '-movflags',
+    '+faststart',
+    path,
+  ]);
+
 export interface PlayerMedia {
   film: string;
   twoLanguages: string;
@@ -57,16 +71,7 @@ export async function makePlayerMedia(folder: string, subtitlesFolder: string): 
     assSubtitle: join(subtitlesFolder, 'extra.ass'),
   };
   await Promise.all([
-    ffmpeg([
-      ...picture(filmSeconds),
-      ...tone(filmSeconds, 440),
-      ...h264,
-      '-c:a',
-      'aac',
-      '-movflags',
-      '+faststart',
-      media.film,
-    ]),
+    video(filmSeconds, media.film),
     ffmpeg([
       ...picture(12),
       ...tone(12, 440),
@@ -87,6 +92,31 @@ export async function makePlayerMedia(folder: string, subtitlesFolder: string): 
         `Dialogue: 0,0:00:00.00,0:10:00.00,Default,,0,0,0,,{\\b1}${assCueText}`,
       ].join('\n'),
     ),
+  ]);
+  return media;
+}
+
+export interface LibraryMedia {
+  film: string;
+  episodes: [string, string];
+  songs: [string, string];
+}
+
+export const episodeSeconds = 6;
+
+export async function makeLibraryMedia(folder: string): Promise<LibraryMedia> {
+  const season = join(folder, 'Kids Show', 'Season 1');
+  const music = join(folder, 'Music');
+  await Promise.all([mkdir(season, { recursive: true }), mkdir(music, { recursive: true })]);
+  const media: LibraryMedia = {
+    film: join(folder, 'Test Film.mp4'),
+    episodes: [join(season, 'Kids.Show.S01E01.mp4'), join(season, 'Kids.Show.S01E02.mp4')],
+    songs: [join(music, 'Song One.mp3'), join(music, 'Song Two.mp3')],
+  };
+  await Promise.all([
+    video(filmSeconds, media.film),
+    ...media.episodes.map((path) => video(episodeSeconds, path)),
+    ...media.songs.map((path, index) => ffmpeg([...tone(2, 523 + index * 100), '-c:a', 'libmp3lame', path])),
   ]);
   return media;
 }
