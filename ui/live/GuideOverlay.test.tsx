@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
 import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
@@ -180,6 +180,14 @@ describe('GuideOverlay', () => {
   });
 
   describe('going back in time', () => {
+    // The usual window starts at the half hour 20 minutes or more back, so which of the hour-long
+    // programmes below it still holds depends on the minute: the guide opens at a fixed one.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.UTC(2026, 5, 1, 18, 40));
+    });
+    afterEach(() => vi.useRealTimers());
+
     const hour = 60 * minute;
 
     /** Hour-long programmes from five hours back to two hours ahead on a recorded and an unrecorded channel. */
