@@ -2,8 +2,9 @@
 // They are started before the download (or before the refresh is asked for, see
 // reading-threads-ahead.ts) so that they are loaded when its bytes come; they are told the
 // document's channels, then the window and the encoding once these are known, and take blocks in
-// turn once each one is loaded; each thread answers its blocks in order. Where they cannot start (no core to spare, or their code
-// is not there, as when the sources run untranslated under a test runner), they are never ready.
+// turn once each one is loaded; each thread answers its blocks in order. Where they cannot start
+// (no core to spare, or their code is not there, as when the sources run untranslated under a test
+// runner), they are never ready.
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
