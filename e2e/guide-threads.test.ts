@@ -2,7 +2,8 @@
 // load the translated code). These tests read guides of several blocks from loopback through the
 // built reading, plain and gzip, once the threads are loaded (however long the machine takes to load
 // them), and check that the threads took blocks and that the entries are those of one scan in this
-// thread, also when a thread stops in the middle of the document.
+// thread, also when a thread stops in the middle of the document and when the threads were started
+// ahead, before the document's channels were known.
 import { once } from 'node:events';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -14,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EpgEntry } from '../common/epg.js';
 import type * as BlockThreadsModule from '../host/guide/xmltv-block-threads.js';
+import type * as ThreadsAheadModule from '../host/guide/reading-threads-ahead.js';
 import type { BlockReaders } from '../host/guide/xmltv-block-threads.js';
 import type * as SourceModule from '../host/guide/xmltv-source.js';
 import type { GuideIdMap } from '../host/guide/xmltv-programme.js';
@@ -120,16 +122,17 @@ describe('reading a large guide in threads', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  /** Reads the guide with threads made ready first, and counts the blocks handed to them. */
+  /** Reads the guide with threads made ready first, and counts the blocks handed to them and answered. */
   async function readWithThreads(
     form: string,
     start: (map: GuideIdMap) => BlockReaders,
-  ): Promise<{ output: EpgEntry[]; blocks: number }> {
+  ): Promise<{ output: EpgEntry[]; blocks: number; answered: number }> {
     const { readXmltvSource } = (await import(built('xmltv-source.js'))) as typeof SourceModule;
     const readers = start(ids);
     // However busy the machine, the threads are loaded before the first byte comes.
     if (threaded) await vi.waitUntil(() => readers.ready, { timeout: 60_000, interval: 5 });
     let blocks = 0;
+    let answered = 0;
     const output = new GuideEntries();
     await readXmltvSource(
       {
@@ -146,7 +149,10 @@ describe('reading a large guide in threads', () => {
           prepare: (window, encoding) => readers.prepare(window, encoding),
           read: (block) => {
             blocks += 1;
-            return readers.read(block);
+            return readers.read(block).then((add) => {
+              answered += 1;
+              return add;
+            });
           },
           close: () => readers.close(),
         }),
@@ -155,7 +161,7 @@ describe('reading a large guide in threads', () => {
       ids,
       output,
     );
-    return { output: entriesOf(output), blocks };
+    return { output: entriesOf(output), blocks, answered };
   }
 
   it.each(['plain', 'gzip'])('gives the entries of one scan, %s', async (form) => {
@@ -168,6 +174,26 @@ describe('reading a large guide in threads', () => {
     expect(expected.length).toBeGreaterThan(10_000);
     expect(output).toEqual(expected);
   });
+
+  it.each(['plain', 'gzip'])(
+    'gives the entries of one scan with threads started ahead and loaded before the channels came, %s',
+    async (form) => {
+      const { ReadingThreadsAhead } = (await import(
+        built('reading-threads-ahead.js')
+      )) as typeof ThreadsAheadModule;
+      const ahead = new ReadingThreadsAhead();
+      ahead.startAhead();
+      try {
+        if (threaded) await vi.waitUntil(() => ahead.loaded, { timeout: 60_000, interval: 5 });
+        const { output, answered } = await readWithThreads(form, (map) => ahead.take(map));
+
+        if (threaded) expect(answered).toBeGreaterThan(1);
+        expect(output).toEqual(expected);
+      } finally {
+        ahead.letGo();
+      }
+    },
+  );
 
   it.runIf(threaded)('gives the entries of one scan when a thread stops in the middle', async () => {
     const { startBlockThreads } = (await import(

@@ -27,6 +27,7 @@ function parts(overrides: Partial<HandlerParts> = {}) {
       channelEpg: () => [],
       refreshEpg: () => ({ ok: false, entries: [], inbuiltOk: false, errors: [], fetchedAt: 0 }),
       timeshiftUrl: () => ({ ok: false, error: '' }),
+      startReadingAhead: vi.fn(),
     },
     files: { listFolder: () => ({ ok: false, error: '', roots: [] }) },
     local: {
@@ -167,6 +168,14 @@ describe('bridge handlers', () => {
       expect(await createBridgeHandlers(all).configure({ autoStart: false })).toEqual({ ok: true });
       expect(registerAutoStart).toHaveBeenCalledWith(false);
     });
+  });
+
+  it("starts the guide's reading ahead when the catalog is asked for", async () => {
+    const { all } = parts();
+    const handlers = createBridgeHandlers(all);
+    expect(all.guide.startReadingAhead).not.toHaveBeenCalled();
+    expect(await handlers.fetchCatalog({ username: 'u', password: 'p' })).toMatchObject({ ok: false });
+    expect(all.guide.startReadingAhead).toHaveBeenCalledTimes(1);
   });
 
   it.each([

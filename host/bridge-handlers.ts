@@ -34,7 +34,10 @@ export interface HandlerParts {
   secrets: Pick<BridgeHandlers, 'protectSecret' | 'revealSecret'>;
   provider: Pick<BridgeHandlers, 'fetchCatalog' | 'seriesInfo'>;
   names: Pick<BridgeHandlers, 'usernameNameLookup' | 'usernameNamesSeed'>;
-  guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg' | 'timeshiftUrl'>;
+  guide: Pick<BridgeHandlers, 'channelEpg' | 'refreshEpg' | 'timeshiftUrl'> & {
+    /** Told when the catalog is asked for: the whole guide's refresh follows it. */
+    startReadingAhead(): void;
+  };
   local: Pick<BridgeHandlers, LocalOperation>;
   /** Where a refused setting is reported. */
   warn: DiagnosticLine;
@@ -78,7 +81,10 @@ export function createBridgeHandlers(parts: HandlerParts): BridgeHandlers {
     cacheClear: parts.cache.cacheClear,
     protectSecret: parts.secrets.protectSecret,
     revealSecret: parts.secrets.revealSecret,
-    fetchCatalog: parts.provider.fetchCatalog,
+    fetchCatalog: (credentials) => {
+      parts.guide.startReadingAhead();
+      return parts.provider.fetchCatalog(credentials);
+    },
     seriesInfo: parts.provider.seriesInfo,
     usernameNameLookup: parts.names.usernameNameLookup,
     usernameNamesSeed: parts.names.usernameNamesSeed,

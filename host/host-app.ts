@@ -21,6 +21,7 @@ import { systemOpener, systemPathOpener, type OpenPath, type OpenWithSystem } fr
 import { createAccountNames } from './names/account-names.js';
 import { readProgramRecord } from './names/program-version.js';
 import { createGuideHandlers } from './guide/guide-handlers.js';
+import { ReadingThreadsAhead } from './guide/reading-threads-ahead.js';
 import { createPlayerHandlers } from './players/player-handlers.js';
 import { createLocalHandlers } from './local/local-handlers.js';
 import { createSpeedHandlers } from './speed/speed-handlers.js';
@@ -186,6 +187,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     resolveUsername: names.resolveUsername,
   });
   const provider = createProviderHandlers(providerContext);
+  const guideThreads = new ReadingThreadsAhead();
+  quitHooks.push(() => guideThreads.letGo());
 
   const handlers = createBridgeHandlers({
     window,
@@ -198,7 +201,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     secrets: createProtectedHandlers(secretBox),
     provider,
     names: names.handlers,
-    guide: createGuideHandlers(providerContext),
+    guide: createGuideHandlers(providerContext, guideThreads),
     local: createLocalHandlers({
       http: providerContext,
       platform,

@@ -1,8 +1,10 @@
 // Threads that read blocks of a large XMLTV document while this thread goes on with the download.
-// They are started before the download so that they are loaded when its bytes come, are told the
-// window and the encoding once these are known, and take blocks in turn once each one is loaded;
-// each thread answers its blocks in order. Where they cannot start (no core to spare, or their code
-// is not there, as when the sources run untranslated under a test runner), they are never ready.
+// They are started before the download (or before the refresh is asked for, see
+// reading-threads-ahead.ts) so that they are loaded when its bytes come; they are told the
+// document's channels, then the window and the encoding once these are known, and take blocks in
+// turn once each one is loaded; each thread answers its blocks in order. Where they cannot start
+// (no core to spare, or their code is not there, as when the sources run untranslated under a test
+// runner), they are never ready.
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -34,14 +36,28 @@ export interface BlockReaders {
 
 export type StartBlockReaders = (ids: GuideIdMap) => BlockReaders;
 
-/** What a thread is started with. */
-export interface ScanThreadData {
+/** Threads started before the document they are to read is known. */
+export interface IdleBlockReaders {
+  /** Whether they are loaded: every one that did not stop, and one at least. */
+  readonly loaded: boolean;
+  /** Whether none ever will be (any more). */
+  readonly failed: boolean;
+  /** Tells them the channels of the document they read: its readers. Once only. */
+  assign(ids: GuideIdMap): BlockReaders;
+  /** Lets the threads go. */
+  close(): void;
+}
+
+/** What a thread is told first: the channels of the document. */
+export interface ScanChannels {
+  kind: 'channels';
   pairs: [string, readonly string[]][];
   channelIds: string[];
 }
 
 /** What a thread is told before the first block. */
 export interface ScanSetup {
+  kind: 'setup';
   window: GuideWindow;
   encoding: DocumentEncoding;
 }
@@ -71,29 +87,25 @@ interface BlockThread {
   loaded: boolean;
   failure?: Error;
   answers: Answer[];
-  batches: EntryBatchReader;
 }
 
-class BlockThreads implements BlockReaders {
+class BlockThreads implements BlockReaders, IdleBlockReaders {
   private readonly threads: BlockThread[] = [];
   /** Blocks no thread holds yet, oldest first. */
   private readonly queue: Job[] = [];
   private closed = false;
+  /** The channels' batches, one reader per thread, once the document's channels are told. */
+  private batches: Map<BlockThread, EntryBatchReader> | undefined;
 
-  constructor(count: number, code: URL, data: ScanThreadData) {
+  constructor(count: number, code: URL) {
     for (let index = 0; index < count; index += 1) {
       let worker: Worker;
       try {
-        worker = new Worker(code, { workerData: data, resourceLimits: threadLimits });
+        worker = new Worker(code, { resourceLimits: threadLimits });
       } catch {
         return;
       }
-      const thread: BlockThread = {
-        worker,
-        loaded: false,
-        answers: [],
-        batches: new EntryBatchReader(data.channelIds),
-      };
+      const thread: BlockThread = { worker, loaded: false, answers: [] };
       this.threads.push(thread);
       worker.on('message', (message: 'ready' | EntryBatch) => {
         if (message === 'ready') thread.loaded = true;
@@ -105,7 +117,13 @@ class BlockThreads implements BlockReaders {
     }
   }
 
+  get loaded(): boolean {
+    const going = this.threads.filter((thread) => thread.failure === undefined);
+    return going.length > 0 && going.every((thread) => thread.loaded);
+  }
+
   get ready(): boolean {
+    if (this.batches === undefined) return false;
     return this.threads.some((thread) => thread.loaded && thread.failure === undefined);
   }
 
@@ -113,8 +131,20 @@ class BlockThreads implements BlockReaders {
     return this.threads.every((thread) => thread.failure !== undefined);
   }
 
+  assign(ids: GuideIdMap): BlockReaders {
+    if (this.batches) throw new Error('The guide reading threads read one document only');
+    const channels: ScanChannels = {
+      kind: 'channels',
+      pairs: [...ids],
+      channelIds: catalogIdList(ids.values()),
+    };
+    this.batches = new Map(this.threads.map((thread) => [thread, new EntryBatchReader(channels.channelIds)]));
+    for (const thread of this.threads) thread.worker.postMessage(channels);
+    return this;
+  }
+
   prepare(window: GuideWindow, encoding: DocumentEncoding): void {
-    const setup: ScanSetup = { window, encoding };
+    const setup: ScanSetup = { kind: 'setup', window, encoding };
     for (const thread of this.threads) thread.worker.postMessage(setup);
   }
 
@@ -140,7 +170,7 @@ class BlockThreads implements BlockReaders {
       }
       if (!thread) return;
       const job = this.queue.shift()!;
-      const batches = thread.batches;
+      const batches = this.batches!.get(thread)!;
       thread.answers.push({
         resolve: (batch) => job.resolve((output) => batches.read(batch, output)),
         reject: job.reject,
@@ -165,15 +195,18 @@ class BlockThreads implements BlockReaders {
   }
 }
 
+const scanCode = new URL('./xmltv-scan-worker.js', import.meta.url);
+
 /**
- * Starts threads for the blocks of one document; none when there is no core to spare or no code.
- * `code` is what a thread runs, the reading of blocks unless given.
+ * Starts threads for the blocks of a document to be told later; none when there is no core to
+ * spare or no code. `code` is what a thread runs, the reading of blocks unless given.
  */
-export function startBlockThreads(
-  ids: GuideIdMap,
-  code = new URL('./xmltv-scan-worker.js', import.meta.url),
-): BlockReaders {
+export function startIdleBlockThreads(code = scanCode): IdleBlockReaders {
   const spare = existsSync(fileURLToPath(code)) ? availableParallelism() - 1 : 0;
-  const data: ScanThreadData = { pairs: [...ids], channelIds: catalogIdList(ids.values()) };
-  return new BlockThreads(Math.max(0, Math.min(mostThreads, spare)), code, data);
+  return new BlockThreads(Math.max(0, Math.min(mostThreads, spare)), code);
+}
+
+/** Starts threads for the blocks of the document of `ids` (see `startIdleBlockThreads`). */
+export function startBlockThreads(ids: GuideIdMap, code = scanCode): BlockReaders {
+  return startIdleBlockThreads(code).assign(ids);
 }

@@ -1,25 +1,28 @@
 // A thread of its own that reads blocks of an XMLTV document into guide entries (see
-// xmltv-block-threads.ts): it says "ready" once loaded, is told the window and the encoding, then
-// answers each block with its entry batch, in order.
-import { parentPort, workerData } from 'node:worker_threads';
+// xmltv-block-threads.ts): it says "ready" once loaded, is told the document's channels, then the
+// window and the encoding, then answers each block with its entry batch, in order.
+import { parentPort } from 'node:worker_threads';
 import { EntryBatchWriter } from './entry-batch.js';
-import type { ScanSetup, ScanThreadData } from './xmltv-block-threads.js';
+import type { ScanChannels, ScanSetup } from './xmltv-block-threads.js';
+import type { GuideIdMap } from './xmltv-programme.js';
 import { XmltvScanner } from './xmltv-scanner.js';
 
 const port = parentPort!;
-const { pairs, channelIds } = workerData as ScanThreadData;
-const ids = new Map(pairs);
-const writer = new EntryBatchWriter(channelIds);
+let ids: GuideIdMap | undefined;
+let writer: EntryBatchWriter | undefined;
 let scanner: XmltvScanner | undefined;
 
-port.on('message', (message: ScanSetup | Uint8Array) => {
+port.on('message', (message: ScanChannels | ScanSetup | Uint8Array) => {
   if (!(message instanceof Uint8Array)) {
-    scanner = new XmltvScanner(ids, message.window, writer, message.encoding);
+    if (message.kind === 'channels') {
+      ids = new Map(message.pairs);
+      writer = new EntryBatchWriter(message.channelIds);
+    } else scanner = new XmltvScanner(ids!, message.window, writer!, message.encoding);
     return;
   }
   // A block ends right after a closing tag: nothing of it is left over for the next one.
   scanner!.push(Buffer.from(message.buffer, message.byteOffset, message.length));
-  const batch = writer.take();
+  const batch = writer!.take();
   port.postMessage(batch, [batch.numbers.buffer, batch.times.buffer]);
 });
 port.postMessage('ready');

@@ -3,15 +3,18 @@
 // the same download and unpacking with a byte scan for the closing tags and nothing else. The guides
 // are written streamed to a temporary folder and served from this process on loopback; every
 // measurement runs in a fresh process of its own, whose resident peak (VmHWM: every thread of the
-// process, the kept entries included) is its memory figure. It prints its targets and exits non-zero
-// when a row misses one.
+// process, the kept entries included) is its memory figure. As in the program, where the refresh
+// comes seconds after the catalog is asked for, a refresh takes the guide's reading threads started
+// ahead: before its time starts, the measurement does what the host does when the catalog is asked
+// for (starts the threads ahead) and waits until they are loaded; the floor has no threads and is
+// measured as it is. It prints its targets and exits non-zero when a row misses one.
 //   node --expose-gc dist/tools/bench/xmltv-bench.js
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { finished, pipeline } from 'node:stream/promises';
 import type { Writable } from 'node:stream';
@@ -20,6 +23,7 @@ import { createGunzip, createGzip } from 'node:zlib';
 import { maxArchiveDays } from '../../common/catchup.js';
 import { AsciiMarker } from '../../host/guide/ascii-marker.js';
 import type { GuideAnswer } from '../../host/guide/guide-answer.js';
+import { ReadingThreadsAhead } from '../../host/guide/reading-threads-ahead.js';
 import { providerXmltvAddress, refreshEpg } from '../../host/guide/refresh-epg.js';
 import { providerGet } from '../../host/provider/provider-get.js';
 import type { ProviderContext } from '../../host/provider/provider-context.js';
@@ -224,6 +228,18 @@ async function scanClosingTags(base: string, file: string): Promise<number> {
   return count;
 }
 
+/** As the host does when the catalog is asked for: the reading threads, loaded (where there are any). */
+async function threadsStartedAhead(): Promise<ReadingThreadsAhead> {
+  const ahead = new ReadingThreadsAhead();
+  ahead.startAhead();
+  const startedMs = performance.now();
+  while (availableParallelism() > 1 && !ahead.loaded) {
+    if (performance.now() - startedMs > 60_000) throw new Error('the reading threads did not load');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return ahead;
+}
+
 async function measure(job: Job): Promise<Measurement> {
   const idPairs: [string, string][] = [];
   const archiveDays: [string, number][] = [];
@@ -231,6 +247,7 @@ async function measure(job: Job): Promise<Measurement> {
     idPairs.push([`ch${channel}.tv`, `live-${channel}`]);
     if (channel % recordedEvery === 0) archiveDays.push([`live-${channel}`, maxArchiveDays]);
   }
+  const ahead = job.mode === 'refresh' ? await threadsStartedAhead() : undefined;
   gc();
   const startRss = process.memoryUsage().rss;
   const startHeap = process.memoryUsage().heapUsed;
@@ -240,13 +257,16 @@ async function measure(job: Job): Promise<Measurement> {
   let result: GuideAnswer | undefined;
   if (job.mode === 'floor') closingTags = await scanClosingTags(job.base, job.file);
   else
-    result = await refreshEpg(context(job.base), {
-      username: 'bench',
-      password: job.file,
-      idPairs,
-      sources: [],
-      archiveDays,
-    });
+    result = await refreshEpg(
+      { ...context(job.base), startBlockReaders: ahead!.take },
+      {
+        username: 'bench',
+        password: job.file,
+        idPairs,
+        sources: [],
+        archiveDays,
+      },
+    );
   const ms = performance.now() - started;
   if (process.env.PEAK_DEBUG) console.error('peak before answer', residentPeakMb(), process.memoryUsage());
   // The answer's text written as the bridge sends it, piece by piece, within the peak.
