@@ -3,6 +3,8 @@
 // Two figures, timed in the page: from each key-down to the end of the next frame (the field must
 // never wait for a search), and from each search's start (the key plus the field's wait) to the end
 // of the frame that shows its hits.
+// Also shown, as information: the longest time the page waited on its settings store (a synchronous
+// write) after the sign-in, while the catalog's cache write was still going to the host.
 // Run with `npm run bench:search`. Targets: keystroke to frame at most 20 ms at worst; search to
 // hits median under 30 ms and worst under 100 ms.
 import { afterAll, beforeAll, it } from 'vitest';
@@ -45,10 +47,12 @@ interface KeyTiming {
 
 let panel: DemoPanel;
 let app: AppDriver;
+let signedInAt = 0;
 
 beforeAll(async () => {
   panel = await startDemoPanel();
   app = await startSignedIn(panel, account, 'sized');
+  signedInAt = await app.evaluate<number>('performance.now()');
   // Typing starts once the sign-in's own work has settled, as a user would meet the screen.
   await new Promise((resolve) => setTimeout(resolve, 3000));
   await app.evaluate(
@@ -79,6 +83,10 @@ it('measures typing and searching over 300 000 items', async () => {
   const keys = await app.evaluate<KeyTiming[]>('window.__keys');
   const drawn = await app.evaluate<{ searched: string; end: number }[]>('window.__drawn');
   const count = await app.evaluate<string>(`document.querySelector('.search-count').textContent`);
+  // Only the store's synchronous requests hold the page; its background writes go by fetch.
+  const storeWaits = await app.evaluate<number[]>(
+    `performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'xmlhttprequest' && entry.name.includes('/__kestil/store') && entry.startTime > ${signedInAt}).map((entry) => entry.duration)`,
+  );
   const searches = keys.slice(1).flatMap((key, index) => {
     const searched = word.slice(0, index + 2);
     const hit = drawn.find((entry) => entry.searched === searched);
@@ -125,6 +133,7 @@ it('measures typing and searching over 300 000 items', async () => {
       `Master search over ${account} (300 000 items), typing "${word}" one key every ${keyEveryMs} ms; last: ${count}`,
       `keystroke to frame (ms): ${toFrame.map((value) => value.toFixed(1)).join(' ')}`,
       `search to hits (ms): ${searches.map((search) => `${search.searched}=${search.toHits.toFixed(1)}`).join(' ')}`,
+      `settings store after sign-in: ${storeWaits.length} synchronous request(s), longest wait ${Math.max(0, ...storeWaits).toFixed(1)} ms`,
       ...report.lines,
     ].join('\n'),
   );

@@ -11,6 +11,7 @@ import { ChannelLogo } from './live/ChannelLogo.js';
 import { GuideOverlay } from './live/GuideOverlay.js';
 import { MarketTag } from './live/MarketTag.js';
 import { MasterSearch } from './live/MasterSearch.js';
+import { SearchPreparer } from './live/SearchPreparer.js';
 import { MultiScreen } from './live/multiscreen/MultiScreen.js';
 import { LocalLibrary } from './local/local-library.js';
 import { LocalScreen } from './local/LocalScreen.js';
@@ -64,6 +65,11 @@ function Search() {
   return <MasterSearch localItems={items} openLocal={(item) => booted.store.openLocalPlayer([item], 0)} />;
 }
 
+function SearchAhead() {
+  const { items } = useLocalLibrary();
+  return <SearchPreparer localItems={items} />;
+}
+
 function LocalPlayerPart() {
   return <LocalPlayerLayer records={booted.keyValueStore} />;
 }
@@ -73,6 +79,7 @@ createRoot(document.getElementById('root')!).render(
     <AccountNamesContext.Provider value={booted.names}>
       <LockoutClockContext.Provider value={booted.lockout}>
         <LocalLibraryContext.Provider value={library}>
+          <SearchAhead />
           <App
             parts={{
               screens: {

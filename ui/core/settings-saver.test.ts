@@ -47,6 +47,17 @@ describe('settings saver', () => {
     expect(store.writes(settingsKey).map((text) => JSON.parse(text).theme)).toEqual(['squad', 'minimal']);
   });
 
+  it('writes a record that waited for protection in the background, and one without new passwords durably', async () => {
+    const { saver, secrets, store } = setup();
+    saver.saveSettings(settings({ accounts: [account()], theme: 'squad' }));
+    secrets.pending[0]?.answer('sealed-a');
+    await saver.settled();
+    saver.saveSettings(settings({ accounts: [account()], theme: 'minimal' }));
+    const themes = (texts: string[]) => texts.map((text) => JSON.parse(text).theme);
+    expect(themes(store.writes(settingsKey))).toEqual(['squad', 'minimal']);
+    expect(themes(store.backgroundWrites(settingsKey))).toEqual(['squad']);
+  });
+
   it('never lets an older record that waited for protection overwrite a newer one', async () => {
     const { saver, secrets, stored } = setup();
     saver.saveSettings(settings({ accounts: [account()], theme: 'squad' }));

@@ -8,7 +8,7 @@
 // A save marked deferrable (the history, the last channel, the volume) waits up to `deferMs` and is
 // written with the saves of that time as one, in the background, since the store's ordinary writes
 // wait on the disk and a zap must not make the page wait; any other save, and `flush`, writes it at
-// once and durably.
+// once and durably, unless it had to wait for a password's protection first.
 import type { HostBridge } from '../../common/bridge-contract.js';
 import type { Account } from './account.js';
 import type { Clock, TimerHandle } from './clock.js';
@@ -116,7 +116,11 @@ export function createSettingsSaver(options: {
       write(order, settings, forms as (string | null)[], inBackground);
       return;
     }
-    const saving = Promise.all(forms).then((ready) => write(order, settings, ready, inBackground));
+    // The page has gone on without this record while its passwords were protected (behind the
+    // catalog's cache write, that can take seconds), so it lands in the background: waiting on the
+    // disk now, while the host is still busy with that write, would freeze the page and make the
+    // record no safer.
+    const saving = Promise.all(forms).then((ready) => write(order, settings, ready, true));
     waiting.add(saving);
     void saving.finally(() => waiting.delete(saving));
   }
