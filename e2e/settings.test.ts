@@ -224,6 +224,27 @@ describe('the user agent and added guide sources', () => {
     }
   }, 120_000);
 
+  it('REFRESH EPG keeps the focus while the guide is fetched and after', async () => {
+    const app = await startHome();
+    const refresh = `document.querySelector('.epg-sources-head button')`;
+    try {
+      await openSettingsFromHome(app);
+      await openSection(app, 'epg');
+      await walkTo(app, controlLabelled('.epg-sources-head button', 'REFRESH EPG'), 'REFRESH EPG');
+      const seen = userAgents.length;
+      await app.key('Enter');
+      await guideRequestAfter(seen);
+      expect(await app.evaluate(`document.activeElement === ${refresh}`)).toBe(true);
+      await app.waitFor(`${refresh}.textContent === 'REFRESH EPG'`, 30_000);
+      expect(await app.evaluate(`document.activeElement === ${refresh}`)).toBe(true);
+      const again = userAgents.length;
+      await app.key('Enter');
+      await guideRequestAfter(again);
+    } finally {
+      await app.quit();
+    }
+  }, 120_000);
+
   it('"Add & Refresh" stays off for an FTP address and adds a listed address only once', async () => {
     const app = await startHome();
     const source = `${panel.url}/guide.xml`;
