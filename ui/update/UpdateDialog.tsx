@@ -1,5 +1,6 @@
 // The update dialog: checking, an available update with its download, a failed check, or up to date.
 import { useEffect, useRef } from 'react';
+import { autofocusAttribute } from '../core/focus-navigation.js';
 import { ModalFrame } from '../core/ModalFrame.js';
 import { downloadStatusText, updateMessage } from './update-rules.js';
 import type { UpdateState, Updater } from './updater.js';
@@ -63,6 +64,7 @@ export function UpdateDialog({ state, updater }: { state: UpdateState; updater: 
               className="button button-primary"
               disabled={busy}
               onClick={() => void updater.downloadAndInstall()}
+              {...{ [autofocusAttribute]: '' }}
             >
               {state.download.state === 'failed' ? 'Retry' : 'Update'}
             </button>
@@ -74,6 +76,7 @@ export function UpdateDialog({ state, updater }: { state: UpdateState; updater: 
             className="button button-primary"
             disabled={state.checking}
             onClick={() => updater.closeDialog()}
+            {...{ [autofocusAttribute]: '' }}
           >
             OK
           </button>

@@ -120,6 +120,13 @@ describe('UpdateLayer', () => {
     expect(labels()).toBe('CONTINUE');
   });
 
+  it('gives the focus to the primary button when the check has ended before the dialog placed it', async () => {
+    const view = await layerWith({});
+    await act(async () => void view.updater.check());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement?.textContent).toBe('Update');
+  });
+
   it('shows the download progress in the update dialog', async () => {
     const view = await layerWith({});
     await act(async () => void view.updater.check());
