@@ -15,12 +15,13 @@ function dialogTitle(state: UpdateState): string {
 
 export function UpdateDialog({ state, updater }: { state: UpdateState; updater: Updater }) {
   const primary = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (!state.checking) primary.current?.focus();
-  }, [state.checking, state.available]);
-
   const status = downloadStatusText(state.download);
   const busy = state.download.state === 'downloading' || state.download.state === 'installing';
+  // The primary button is disabled while busy, which drops the focus; it takes it back once the
+  // download or the installer's start has ended, to offer "Retry".
+  useEffect(() => {
+    if (!state.checking && !busy) primary.current?.focus();
+  }, [state.checking, state.available, busy]);
   return (
     <ModalFrame title={dialogTitle(state)} onClose={() => updater.closeDialog()}>
       <div className="update-dialog">
