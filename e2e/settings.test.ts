@@ -382,13 +382,13 @@ describe('the parental PIN', () => {
       await app.waitFor(`!!document.querySelector('.parental-open')`);
       expect(await app.evaluate(`${pageSettings}.parentalPinHash`)).toMatch(/^s1\$/);
       expect(
-        await app.evaluate(`!!document.querySelector('.category-row[aria-label="Music: hidden"]')`),
+        await app.evaluate(`!!document.querySelector('.visibility-row[aria-label="Music: hidden"]')`),
       ).toBe(true);
       await walkTo(app, `document.querySelector('.reveal-switch')`, 'the reveal switch');
       await app.key('Enter');
       await app.waitFor(`document.querySelector('.reveal-switch').getAttribute('aria-checked') === 'true'`);
       expect(
-        await app.evaluate(`!!document.querySelector('.category-row[aria-label="Music: hidden"]')`),
+        await app.evaluate(`!!document.querySelector('.visibility-row[aria-label="Music: hidden"]')`),
       ).toBe(true);
       await backToGrid(app);
       await app.key('Escape');
