@@ -22,7 +22,7 @@ import {
   storedSettings,
   walkTo,
 } from './settings-steps.js';
-import { signInShown, skipIntro, submitSignIn, typeText } from './ui-steps.js';
+import { focusedControl, signInShown, skipIntro, submitSignIn, typeText } from './ui-steps.js';
 
 let panel: DemoPanel;
 let shots: string;
@@ -219,6 +219,28 @@ describe('the user agent and added guide sources', () => {
       await backToGrid(app);
       expect((await storedSettings(app.userData)).userAgent).toBe('');
       expect(await guideAgent()).toBe('Kestil');
+    } finally {
+      await app.quit();
+    }
+  }, 120_000);
+
+  it('reaches RESET by Right at the end of the field, and RESET puts back "Kestil"', async () => {
+    const app = await startHome();
+    try {
+      await openSettingsFromHome(app);
+      await openSection(app, 'general');
+      await walkTo(app, field, 'the User-Agent field');
+      await press(app, 'End');
+      await typeText(app, 'Q');
+      await app.key('ArrowLeft');
+      await app.key('ArrowRight');
+      expect(await app.evaluate(`document.activeElement === ${field}`)).toBe(true);
+      await app.key('ArrowRight');
+      expect((await focusedControl(app))?.label).toBe('RESET');
+      await app.key('Enter');
+      await app.waitFor(`${fieldValue} === 'Kestil'`);
+      await app.key('ArrowLeft');
+      expect(await app.evaluate(`document.activeElement === ${field}`)).toBe(true);
     } finally {
       await app.quit();
     }
