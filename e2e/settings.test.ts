@@ -252,6 +252,8 @@ describe('the user agent and added guide sources', () => {
     try {
       await openSettingsFromHome(app);
       await openSection(app, 'epg');
+      // The guide refresh that follows the sign-in may still run.
+      await app.waitFor(`${refresh}.textContent === 'REFRESH EPG'`, 30_000);
       await walkTo(app, controlLabelled('.epg-sources-head button', 'REFRESH EPG'), 'REFRESH EPG');
       const seen = userAgents.length;
       await app.key('Enter');
