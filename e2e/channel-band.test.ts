@@ -6,7 +6,7 @@ import { settingsStorageKey } from '../ui/core/settings.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import type { AppDriver } from './driver.js';
 import { clickMiddle, press, startSignedIn } from './browse-steps.js';
-import { listOrder, playingItem, reloadWithSettings, waitForStage } from './player-steps.js';
+import { leaveFullscreen, listOrder, playingItem, reloadWithSettings, waitForStage } from './player-steps.js';
 import { onGrid, openSection, walkTo } from './settings-steps.js';
 
 const band = '.channel-band';
@@ -98,6 +98,19 @@ describe('the channel band', () => {
     expect(await playingId(app)).toBe(channels[2]!.id);
     await clickMiddle(app, tileAt(1), 'tile 1');
     await waitForStage(app, playingItem(channels[1]!.id));
+  });
+
+  it('lies under the full-screen player: its tiles do not show through the picture or the bars', async () => {
+    await waitForStage(app, playingItem(channels[1]!.id));
+    const middle = await bandMiddle(app);
+    await app.evaluate(`document.querySelector('${band}').focus()`);
+    await app.key('Enter');
+    await app.waitFor(`document.querySelector('.app-frame').dataset.fullscreen === 'on'`);
+    const onTop = await app.evaluate<string>(
+      `document.elementFromPoint(${middle.x}, ${middle.y})?.closest('${band}') ? 'band' : 'player'`,
+    );
+    await leaveFullscreen(app);
+    expect(onTop).toBe('player');
   });
 
   it('moves one tile per wheel step', async () => {

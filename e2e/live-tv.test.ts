@@ -118,6 +118,22 @@ describe('the Live TV screen', () => {
     }
   });
 
+  it('draws each category row inside its own 52 px slot, apart from the next', async () => {
+    const rows = await app.evaluate<{ slot: number; top: number; bottom: number }[]>(
+      `[...document.querySelectorAll('${categoryList} .vlist-row')].map((row) => {
+        const slot = row.getBoundingClientRect();
+        const drawn = row.firstElementChild.getBoundingClientRect();
+        return { slot: slot.height, top: drawn.top - slot.top, bottom: slot.bottom - drawn.bottom };
+      })`,
+    );
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) {
+      expect(row.slot).toBe(52);
+      expect(row.top).toBeGreaterThanOrEqual(0);
+      expect(row.bottom).toBeGreaterThanOrEqual(0);
+    }
+  });
+
   it('moves the cursor by the page size on PageDown and PageUp', async () => {
     await focusList(app);
     await press(app, 'Home');

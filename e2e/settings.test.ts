@@ -22,7 +22,7 @@ import {
   storedSettings,
   walkTo,
 } from './settings-steps.js';
-import { signInShown, skipIntro, submitSignIn, typeText } from './ui-steps.js';
+import { focusedControl, signInShown, skipIntro, submitSignIn, typeText } from './ui-steps.js';
 
 let panel: DemoPanel;
 let shots: string;
@@ -224,6 +224,51 @@ describe('the user agent and added guide sources', () => {
     }
   }, 120_000);
 
+  it('reaches RESET by Right at the end of the field, and RESET puts back "Kestil"', async () => {
+    const app = await startHome();
+    try {
+      await openSettingsFromHome(app);
+      await openSection(app, 'general');
+      await walkTo(app, field, 'the User-Agent field');
+      await press(app, 'End');
+      await typeText(app, 'Q');
+      await app.key('ArrowLeft');
+      await app.key('ArrowRight');
+      expect(await app.evaluate(`document.activeElement === ${field}`)).toBe(true);
+      await app.key('ArrowRight');
+      expect((await focusedControl(app))?.label).toBe('RESET');
+      await app.key('Enter');
+      await app.waitFor(`${fieldValue} === 'Kestil'`);
+      await app.key('ArrowLeft');
+      expect(await app.evaluate(`document.activeElement === ${field}`)).toBe(true);
+    } finally {
+      await app.quit();
+    }
+  }, 120_000);
+
+  it('REFRESH EPG keeps the focus while the guide is fetched and after', async () => {
+    const app = await startHome();
+    const refresh = `document.querySelector('.epg-sources-head button')`;
+    try {
+      await openSettingsFromHome(app);
+      await openSection(app, 'epg');
+      // The guide refresh that follows the sign-in may still run.
+      await app.waitFor(`${refresh}.textContent === 'REFRESH EPG'`, 30_000);
+      await walkTo(app, controlLabelled('.epg-sources-head button', 'REFRESH EPG'), 'REFRESH EPG');
+      const seen = userAgents.length;
+      await app.key('Enter');
+      await guideRequestAfter(seen);
+      expect(await app.evaluate(`document.activeElement === ${refresh}`)).toBe(true);
+      await app.waitFor(`${refresh}.textContent === 'REFRESH EPG'`, 30_000);
+      expect(await app.evaluate(`document.activeElement === ${refresh}`)).toBe(true);
+      const again = userAgents.length;
+      await app.key('Enter');
+      await guideRequestAfter(again);
+    } finally {
+      await app.quit();
+    }
+  }, 120_000);
+
   it('"Add & Refresh" stays off for an FTP address and adds a listed address only once', async () => {
     const app = await startHome();
     const source = `${panel.url}/guide.xml`;
@@ -361,13 +406,13 @@ describe('the parental PIN', () => {
       await app.waitFor(`!!document.querySelector('.parental-open')`);
       expect(await app.evaluate(`${pageSettings}.parentalPinHash`)).toMatch(/^s1\$/);
       expect(
-        await app.evaluate(`!!document.querySelector('.category-row[aria-label="Music: hidden"]')`),
+        await app.evaluate(`!!document.querySelector('.visibility-row[aria-label="Music: hidden"]')`),
       ).toBe(true);
       await walkTo(app, `document.querySelector('.reveal-switch')`, 'the reveal switch');
       await app.key('Enter');
       await app.waitFor(`document.querySelector('.reveal-switch').getAttribute('aria-checked') === 'true'`);
       expect(
-        await app.evaluate(`!!document.querySelector('.category-row[aria-label="Music: hidden"]')`),
+        await app.evaluate(`!!document.querySelector('.visibility-row[aria-label="Music: hidden"]')`),
       ).toBe(true);
       await backToGrid(app);
       await app.key('Escape');

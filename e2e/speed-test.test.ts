@@ -37,4 +37,19 @@ describe('speed test panel', () => {
     );
     await app.waitFor(`document.body.textContent.includes('Buffer set to 10 s')`);
   });
+
+  it('keeps the focus on its first button while a test runs, and Enter there tests again', async () => {
+    const again = `document.querySelector('.speed-test-again')`;
+    // Back on the grid, the section opens again and so does a new test.
+    await app.key('Escape');
+    await app.waitFor(`!!document.querySelector('.settings-grid')`);
+    await app.evaluate(`document.querySelector('.settings-tile[data-section="speed"]').click()`);
+    await app.waitFor(`${again}.textContent !== 'Test Again'`);
+    await app.waitFor(`document.activeElement === ${again}`);
+    await app.waitFor(`!!document.querySelector('.speed-test-verdict')`, 30_000);
+    expect(await app.evaluate(`document.activeElement === ${again}`)).toBe(true);
+    await app.key('Enter');
+    await app.waitFor(`!document.querySelector('.speed-test-verdict')`);
+    expect(await app.evaluate(`document.activeElement === ${again}`)).toBe(true);
+  });
 });

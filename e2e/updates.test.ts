@@ -3,6 +3,8 @@
 // in the file manager (a scripted opener) instead of being started.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoInstaller, demoManifest } from '../tools/demo-panel/content/update-release.js';
@@ -104,6 +106,36 @@ describe('updates', () => {
     expect(await textOf(app, '.update-status')).toBe('Download failed. Check your connection and try again.');
     expect(readdirSync(updateFolder())).toEqual([]);
     await closeDialog(app);
+  });
+
+  it('gives the focus to Retry when the installer it downloaded by keys cannot start', async () => {
+    // An installer server that answers only when told to, so the download is seen running first.
+    const answers: (() => void)[] = [];
+    const held = createServer((_request, response) =>
+      answers.push(() =>
+        response.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(demoInstaller()),
+      ),
+    );
+    await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
+    const port = (held.address() as AddressInfo).port;
+    try {
+      panel.setManifest({
+        ...demoManifest(panel.url),
+        exeUrl: `http://127.0.0.1:${port}/Kestil-Setup-0.2.0.exe`,
+      });
+      await manualCheck(app);
+      await app.waitFor(`document.activeElement === document.querySelector('.modal .button-primary')`);
+      await app.key('Enter');
+      await app.waitFor(`document.querySelector('.modal .button-primary')?.disabled === true`);
+      while (answers.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      answers.shift()!();
+      await app.waitFor(`document.querySelector('.update-status')?.textContent.startsWith("Couldn't start")`);
+      expect(await app.evaluate(`document.activeElement?.textContent ?? null`)).toBe('Retry');
+      await closeDialog(app);
+    } finally {
+      held.closeAllConnections();
+      await new Promise((resolve) => held.close(resolve));
+    }
   });
 
   it('shows the newest version on the settings tile', async () => {

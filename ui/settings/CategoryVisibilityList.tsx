@@ -40,12 +40,12 @@ export function CategoryVisibilityList({ kind }: { kind: ItemKind }) {
               key={categoryKey(kind, name)}
               type="button"
               role="listitem"
-              className={isHidden ? 'category-row category-row-hidden' : 'category-row'}
+              className={isHidden ? 'visibility-row visibility-row-hidden' : 'visibility-row'}
               aria-label={`${name}: ${isHidden ? 'hidden' : 'shown'}`}
               onClick={() => store.update((current) => toggleCategoryVisibility(current, kind, name))}
             >
-              <span className="category-row-name">{name}</span>
-              <span className="category-row-state">{isHidden ? 'HIDDEN' : 'SHOWN'}</span>
+              <span className="visibility-row-name">{name}</span>
+              <span className="visibility-row-state">{isHidden ? 'HIDDEN' : 'SHOWN'}</span>
               <VisorIcon shown={!isHidden} />
             </button>
           );

@@ -33,8 +33,12 @@ function EpgSources() {
         <button
           type="button"
           className={epgBusy ? 'text-button text-button-spinning' : 'text-button'}
-          disabled={epgBusy}
-          onClick={() => void store.refreshEpg()}
+          // Marked rather than disabled: a disabled button drops the focus to the page, and the remote
+          // would lose its place for as long as the guide is fetched.
+          aria-disabled={epgBusy}
+          onClick={() => {
+            if (!epgBusy) void store.refreshEpg();
+          }}
         >
           <Icon name="refresh" size={20} />
           {epgBusy ? 'UPDATING…' : 'REFRESH EPG'}

@@ -1,4 +1,5 @@
 // General Settings: look, start-up, playback helpers, lists, language, the user agent and sign-out.
+import { useRef } from 'react';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { CheckRow } from './CheckRow.js';
 import { LabelledRow } from './LabelledRow.js';
@@ -22,6 +23,7 @@ export function GeneralPanel() {
   const store = useAppStoreInstance();
   const { settings } = useAppStore();
   const write = useSettingWriter();
+  const reset = useRef<HTMLButtonElement>(null);
   const check = (
     label: string,
     key:
@@ -114,8 +116,18 @@ export function GeneralPanel() {
               spellCheck={false}
               value={settings.userAgent}
               onChange={(event) => write('userAgent', event.target.value)}
+              onKeyDown={(event) => {
+                // RESET sits where only Right could reach it, and Right moves the text cursor: at
+                // the end of the text it goes on to RESET.
+                const { selectionStart, selectionEnd, value } = event.currentTarget;
+                const atEnd = selectionStart === value.length && selectionEnd === value.length;
+                if (event.key !== 'ArrowRight' || !atEnd || !reset.current) return;
+                event.preventDefault();
+                reset.current.focus();
+              }}
             />
             <button
+              ref={reset}
               type="button"
               className="text-button"
               onClick={() => write('userAgent', defaultUserAgent)}

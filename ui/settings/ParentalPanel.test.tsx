@@ -158,6 +158,18 @@ describe('ParentalPanel', () => {
     expect(document.querySelector('[role="tab"]')).not.toBeNull();
   });
 
+  it.each([
+    ['creating a PIN', '', ['4821', '4821']],
+    ['entering the PIN', 'stored', ['4821']],
+  ])('gives the focus to the first tab after %s', async (_name, stored, pins) => {
+    const store = await openPanel(stored ? { parentalPinHash: await hashPin('4821') } : {});
+    expect(document.activeElement?.classList.contains('pin-field')).toBe(true);
+    for (const pin of pins) await typePin(pin);
+    await until(() => document.querySelector('[role="tab"]') !== null);
+    expect(store.getSnapshot().settings.parentalPinHash).not.toBe('');
+    expect(document.activeElement?.textContent).toBe('LIVE CATEGORIES');
+  });
+
   it('shows an adult category hidden, shows it on Enter, and the reveal switch is only for the run', async () => {
     const store = await openPanel({ parentalPinHash: await hashPin('4821') });
     await typePin('4821');

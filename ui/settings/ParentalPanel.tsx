@@ -1,7 +1,8 @@
 // Parental Control: the PIN is created or entered on every entry into the section, with the lockout
 // after wrong PINs; then one tab per kind hides and shows categories, and a last tab changes the PIN.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ItemKind } from '../../common/catalog.js';
+import { autofocusAttribute } from '../core/focus-navigation.js';
 import { clearPinFailures, lockoutMessage, recordPinFailure, wrongPinMessage } from '../core/pin-lockout.js';
 import { hashPin, isFourDigits, isOlderRecord, verifyPin } from '../core/pin-record.js';
 import { useLockoutTicker } from '../core/use-lockout-ticker.js';
@@ -38,6 +39,12 @@ export function ParentalPanel() {
   const [error, setError] = useState<PadError>(null);
   const [tab, setTab] = useState<ParentalTab>('live');
   const left = useLockoutTicker(settings);
+  const openBox = useRef<HTMLDivElement>(null);
+  // The pad's field held the focus and is gone with the pad: the tab row takes it over.
+  useEffect(() => {
+    if (step.name === 'open')
+      openBox.current?.querySelector<HTMLElement>(`[${autofocusAttribute}]`)?.focus({ preventScroll: true });
+  }, [step.name]);
   const toGrid = () => store.setSection('grid');
   const applyCounts = (
     counts: ReturnType<typeof clearPinFailures>,
@@ -135,7 +142,7 @@ export function ParentalPanel() {
   }
 
   return (
-    <div className="parental-open">
+    <div className="parental-open" ref={openBox}>
       <SettingsTabs<ParentalTab> tabs={tabs} selected={tab} onSelect={setTab} />
       {tab === 'pin' ? <ChangePinForm /> : <CategoryVisibilityList key={tab} kind={tab} />}
     </div>

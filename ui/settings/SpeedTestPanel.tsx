@@ -48,8 +48,12 @@ export function SpeedTestPanel() {
           <button
             type="button"
             className="text-button speed-test-again"
-            disabled={running}
-            onClick={start}
+            // Marked rather than disabled: it is the panel's first focus, and a disabled button would
+            // leave the focus on the page while the test runs and after it.
+            aria-disabled={running}
+            onClick={() => {
+              if (!running) start();
+            }}
             {...{ [autofocusAttribute]: '' }}
           >
             {running ? record?.phase || 'Testing…' : 'Test Again'}

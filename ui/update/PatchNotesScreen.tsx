@@ -56,7 +56,14 @@ export function PatchNotesScreen({ state, updater, entry, onBackDismiss }: Props
   const screen = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const proceed = useRef<HTMLButtonElement>(null);
-  useEffect(() => proceed.current?.focus(), []);
+  // Dismissing gives the focus back to where it was when the notes opened (the "Patch notes" link).
+  useEffect(() => {
+    const opener = document.activeElement as HTMLElement | null;
+    proceed.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
   const [revealed, setRevealed] = useState(false);
   const version = displayVersion(entry, state.version, state.buildNumber);
   const lines = linesOf(entry);

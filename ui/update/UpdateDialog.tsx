@@ -1,5 +1,6 @@
 // The update dialog: checking, an available update with its download, a failed check, or up to date.
 import { useEffect, useRef } from 'react';
+import { autofocusAttribute } from '../core/focus-navigation.js';
 import { ModalFrame } from '../core/ModalFrame.js';
 import { downloadStatusText, updateMessage } from './update-rules.js';
 import type { UpdateState, Updater } from './updater.js';
@@ -14,12 +15,13 @@ function dialogTitle(state: UpdateState): string {
 
 export function UpdateDialog({ state, updater }: { state: UpdateState; updater: Updater }) {
   const primary = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (!state.checking) primary.current?.focus();
-  }, [state.checking, state.available]);
-
   const status = downloadStatusText(state.download);
   const busy = state.download.state === 'downloading' || state.download.state === 'installing';
+  // The primary button is disabled while busy, which drops the focus; it takes it back once the
+  // download or the installer's start has ended, to offer "Retry".
+  useEffect(() => {
+    if (!state.checking && !busy) primary.current?.focus();
+  }, [state.checking, state.available, busy]);
   return (
     <ModalFrame title={dialogTitle(state)} onClose={() => updater.closeDialog()}>
       <div className="update-dialog">
@@ -63,6 +65,7 @@ export function UpdateDialog({ state, updater }: { state: UpdateState; updater: 
               className="button button-primary"
               disabled={busy}
               onClick={() => void updater.downloadAndInstall()}
+              {...{ [autofocusAttribute]: '' }}
             >
               {state.download.state === 'failed' ? 'Retry' : 'Update'}
             </button>
@@ -74,6 +77,7 @@ export function UpdateDialog({ state, updater }: { state: UpdateState; updater: 
             className="button button-primary"
             disabled={state.checking}
             onClick={() => updater.closeDialog()}
+            {...{ [autofocusAttribute]: '' }}
           >
             OK
           </button>

@@ -95,6 +95,17 @@ describe('UpdateLayer', () => {
     expect(press(view.outside, 'Escape').defaultPrevented).toBe(true);
   });
 
+  it('gives the focus back to the control that opened the patch notes when they are dismissed', async () => {
+    const view = await layerWith({});
+    view.outside.focus();
+    act(() => view.updater.openPatchNotes());
+    await act(async () => {});
+    expect(document.activeElement?.textContent).toBe('CONTINUE');
+    press(document.activeElement!, 'Escape');
+    expect(document.querySelector('.patch-notes')).toBeNull();
+    expect(document.activeElement).toBe(view.outside);
+  });
+
   it("Tab cycles through the patch notes' buttons", async () => {
     await layerWith(
       { notes: [{ versionCode: 4, versionName: '1.1.0', notes: ['Newer'] }] },
@@ -107,6 +118,13 @@ describe('UpdateLayer', () => {
     press(document.activeElement!, 'Tab');
     press(document.activeElement!, 'Tab');
     expect(labels()).toBe('CONTINUE');
+  });
+
+  it('gives the focus to the primary button when the check has ended before the dialog placed it', async () => {
+    const view = await layerWith({});
+    await act(async () => void view.updater.check());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement?.textContent).toBe('Update');
   });
 
   it('shows the download progress in the update dialog', async () => {
