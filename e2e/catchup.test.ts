@@ -1,7 +1,8 @@
 // Catch-up in the real program against the demo panel, whose clock runs three minutes fast in
-// Europe/Berlin: going back two hours in the full-screen guide and playing that programme with the
-// VOD bar, a seek, "Start over" and "Back to live" in the live bar, and an account whose panel
-// answers only the query form of timeshift addresses.
+// Europe/Berlin: going back two hours in the full-screen guide, whose detail follows the cursor, and
+// playing that programme with the VOD bar, a seek, "Start over" and "Back to live" in the live bar, a
+// recorded programme of the guide card played with the keys, and an account whose panel answers only
+// the query form of timeshift addresses.
 import { mkdtemp } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { panelStartMs } from '../tools/demo-panel/content/panel-time.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { clickRow, listOrder, waitForStage } from './player-steps.js';
-import { itemList, startSignedIn } from './browse-steps.js';
+import { clickRow, leaveFullscreen, listOrder, waitForStage } from './player-steps.js';
+import { cursorOf, focusList, itemList, startSignedIn } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
 
 const guide = '.guide-overlay';
@@ -138,7 +139,7 @@ describe('catch-up', () => {
   const session = signedInSession('demo');
   let channelName = '';
 
-  it('goes back two hours in the guide, plays that programme with the VOD bar from the start the panel received, and seeks', async () => {
+  it('goes back two hours in the guide with the detail following the cursor, plays that programme with the VOD bar from the start the panel received, and seeks', async () => {
     const { app, seen } = session;
     const channel = await playRecordedChannel(app);
     channelName = channel.name;
@@ -159,13 +160,34 @@ describe('catch-up', () => {
       await app.key('ArrowLeft');
       await app.waitFor(`Number(document.querySelector('${cursorBlock}')?.dataset.start) < ${start}`);
     }
-    const programme = await app.evaluate<{ s: number; title: string; recorded: boolean }>(`(() => {
+    const programme = await app.evaluate<{
+      s: number;
+      title: string;
+      time: string;
+      recorded: boolean;
+    }>(`(() => {
       const block = document.querySelector('${cursorBlock}');
-      return { s: Number(block.dataset.start), title: block.querySelector('.guide-block-title').textContent, recorded: block.hasAttribute('data-recorded') };
+      return {
+        s: Number(block.dataset.start),
+        title: block.querySelector('.guide-block-title').textContent,
+        time: block.querySelector('.guide-block-time').textContent,
+        recorded: block.hasAttribute('data-recorded'),
+      };
     })()`);
     expect(programme.s).toBeLessThanOrEqual(twoHoursAgo);
     expect(programme.s).toBeGreaterThan(twoHoursAgo - hour);
     expect(programme.recorded).toBe(true);
+    // The detail describes the programme under the cursor, not the channel's now and next.
+    const detail = await app.evaluate<{ title: string; line: string; description: string }>(`(() => {
+      const text = (part) => document.querySelector('${guide} .guide-detail-' + part)?.textContent ?? '';
+      return { title: text('title'), line: text('line'), description: text('description') };
+    })()`);
+    // The demo panel describes a programme as "{title}, part {n}: …".
+    expect({ ...detail, description: detail.description.split(', part ')[0] }).toEqual({
+      title: programme.title,
+      line: programme.time,
+      description: programme.title,
+    });
     // The window scrolled back with the cursor: its first tick lies before the programme.
     expect(
       await app.evaluate<number>(`document.querySelectorAll('${guide} .guide-block[data-recorded]').length`),
@@ -243,6 +265,67 @@ describe('catch-up', () => {
     await showBars(app);
     expect(await clickButton(app, 'Back to live')).toBe(true);
     await app.waitFor(`!!document.querySelector('.live-bar') && !document.querySelector('.vod-bar')`);
+  }, 120_000);
+
+  it('reaches the recorded programmes of the guide card with the arrows from the channel list, and plays one with Enter', async () => {
+    const { app, seen } = session;
+    await leaveFullscreen(app);
+    await focusList(app);
+    const channels = await listOrder(app);
+    const recordedAt = channels.findIndex((item) => item.name === channelName);
+    const plainAt = channels.findIndex((item, index) => index > recordedAt && item.tvArchive !== true);
+    const card = '.browse-guide .guide-card';
+    const listFocused = `document.activeElement === document.querySelector('${itemList} .vlist-scroll')`;
+    /** Moves the list's cursor with the arrows to the row and waits for the card to show its guide. */
+    const restOn = async (index: number) => {
+      for (let steps = 0; (await cursorOf(app)) !== index; steps++) {
+        if (steps > channels.length) throw new Error(`the list's cursor did not reach row ${index}`);
+        await app.key(index > (await cursorOf(app)) ? 'ArrowDown' : 'ArrowUp');
+      }
+      await app.waitFor(
+        `document.querySelector('.guide-head-name')?.textContent === ${JSON.stringify(`${channels[index]!.name} · `)} && !!document.querySelector('${card} .guide-card-entry[data-now]')`,
+        20_000,
+      );
+    };
+
+    // A channel without an archive: the card holds nothing the arrows stop on, Right passes it by.
+    await restOn(plainAt);
+    expect(await app.evaluate<number>(`document.querySelectorAll('${card} [tabindex="0"]').length`)).toBe(0);
+    await app.key('ArrowRight');
+    expect(
+      await app.evaluate<boolean>(
+        `!(${listFocused}) && !document.querySelector('${card}').contains(document.activeElement)`,
+      ),
+    ).toBe(true);
+
+    await focusList(app);
+    await restOn(recordedAt);
+    const recorded = `${card} .guide-card-entry[data-recorded]`;
+    await app.waitFor(`document.querySelectorAll('${recorded}').length >= 2`, 20_000);
+    const titles = await app.evaluate<string[]>(
+      `[...document.querySelectorAll('${recorded}')].map((entry) => entry.title.replace(/ · Recorded$/, ''))`,
+    );
+    const focusedAt = () =>
+      app.evaluate<number>(`[...document.querySelectorAll('${recorded}')].indexOf(document.activeElement)`);
+    await app.key('ArrowRight');
+    expect(await focusedAt()).toBe(0);
+    await app.key('ArrowDown');
+    expect(await focusedAt()).toBe(1);
+    await app.screenshot(`${shots}/catchup-guide-card-focus.png`);
+    const asked = seen.length;
+    await app.key('Enter');
+    await app.waitFor(`!!document.querySelector('.vod-bar')`, 30_000);
+    expect(await vodTitle(app)).toBe(`${channelName} · ${titles[1]}`);
+    expect(seen.slice(asked).at(-1)).toMatchObject({
+      form: 'path',
+      user: 'demo',
+      stream: channels[recordedAt]!.streamId,
+    });
+    await waitForStage(
+      app,
+      `el.dataset.state === 'playing' && document.querySelector('.player-video').currentTime > 0.3`,
+      40_000,
+    );
   }, 120_000);
 });
 

@@ -1,6 +1,7 @@
-// The coming programmes of one channel: the latest recorded ones of a recorded channel (a click plays
-// one), what is on now with its progress, what comes next, and the rest of the short or whole guide,
-// up to 8 programmes (24 with the full-guide setting).
+// The coming programmes of one channel: the latest recorded ones of a recorded channel, what is on now
+// with its progress, what comes next, and the rest of the short or whole guide, up to 8 programmes (24
+// with the full-guide setting). A recorded line is a focus stop the arrows reach like the screen's
+// other controls, and a click or Enter on it plays it.
 import type { CatalogItem } from '../../common/catalog.js';
 import { isRecorded } from '../../common/catchup.js';
 import { timeRangeText } from '../core/guide-lookups.js';
@@ -35,29 +36,34 @@ export function GuideCard({ channel, compact = false }: GuideCardProps) {
         <p className="guide-card-empty">{loading ? 'Loading guide…' : 'No programme information'}</p>
       ) : (
         <ol className="guide-card-list">
-          {lines.map(({ entry, label, progress, recorded }, index) => (
-            <li
-              key={`${entry.s}-${index}`}
-              className="guide-card-entry"
-              data-now={progress !== null ? '' : undefined}
-              data-recorded={recorded ? '' : undefined}
-              title={recorded ? `${entry.t} · ${recordedLabel}` : undefined}
-              onClick={recorded && channel ? () => void store.playCatchup(channel.id, entry) : undefined}
-            >
-              <div className="guide-card-title">
-                <span className="guide-card-time">{timeRangeText(entry.s, entry.e, settings.use24h)}</span>{' '}
-                {recorded ? <span className="guide-block-recorded" aria-label={recordedLabel} /> : null}
-                {label ? <span className="guide-card-label">{label}</span> : null}
-                {entry.t}
-              </div>
-              {entry.d ? <div className="guide-card-description">{entry.d}</div> : null}
-              {progress !== null ? (
-                <div className="guide-card-progress" aria-hidden="true">
-                  <span className="guide-card-progress-fill" style={{ width: `${progress}%` }} />
+          {lines.map(({ entry, label, progress, recorded }, index) => {
+            const play = recorded && channel ? () => void store.playCatchup(channel.id, entry) : undefined;
+            return (
+              <li
+                key={`${entry.s}-${index}`}
+                className="guide-card-entry"
+                data-now={progress !== null ? '' : undefined}
+                data-recorded={recorded ? '' : undefined}
+                title={recorded ? `${entry.t} · ${recordedLabel}` : undefined}
+                role={play ? 'button' : undefined}
+                tabIndex={play ? 0 : undefined}
+                onClick={play}
+              >
+                <div className="guide-card-title">
+                  <span className="guide-card-time">{timeRangeText(entry.s, entry.e, settings.use24h)}</span>{' '}
+                  {recorded ? <span className="guide-block-recorded" aria-label={recordedLabel} /> : null}
+                  {label ? <span className="guide-card-label">{label}</span> : null}
+                  {entry.t}
                 </div>
-              ) : null}
-            </li>
-          ))}
+                {entry.d ? <div className="guide-card-description">{entry.d}</div> : null}
+                {progress !== null ? (
+                  <div className="guide-card-progress" aria-hidden="true">
+                    <span className="guide-card-progress-fill" style={{ width: `${progress}%` }} />
+                  </div>
+                ) : null}
+              </li>
+            );
+          })}
         </ol>
       )}
     </div>

@@ -1,8 +1,9 @@
 // The full-screen guide's detail of one channel: its name, the programme on now with its time and
-// description, what comes next, and how to watch or leave.
+// description, what comes next, and how to watch or leave; or, while the cursor stands on another of
+// its programmes, that one's title, time and description.
 import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
-import { nowAndNext } from '../core/guide-lookups.js';
+import { nowAndNext, timeRangeText } from '../core/guide-lookups.js';
 import { guideDetailLine, guideHint, noProgramInfo } from './guide-texts.js';
 import { MarketTag } from './MarketTag.js';
 
@@ -13,11 +14,14 @@ export interface GuideDetailProps {
   now: number;
   use24h: boolean;
   fromHome: boolean;
+  /** The programme under the cursor when it is not the one on now. */
+  programme?: EpgEntry | undefined;
 }
 
-export function GuideDetail({ channel, entries, now, use24h, fromHome }: GuideDetailProps) {
+export function GuideDetail({ channel, entries, now, use24h, fromHome, programme }: GuideDetailProps) {
   const found = nowAndNext(entries, now);
-  const line = guideDetailLine(found, use24h);
+  const shown = programme ?? found.now;
+  const line = programme ? timeRangeText(programme.s, programme.e, use24h) : guideDetailLine(found, use24h);
   return (
     <section className="guide-detail" aria-live="polite">
       {channel ? (
@@ -26,9 +30,9 @@ export function GuideDetail({ channel, entries, now, use24h, fromHome }: GuideDe
           <MarketTag item={channel} />
         </div>
       ) : null}
-      <div className="guide-detail-title">{found.now?.t ?? noProgramInfo}</div>
+      <div className="guide-detail-title">{shown?.t ?? noProgramInfo}</div>
       {line !== null ? <div className="guide-detail-line">{line}</div> : null}
-      {found.now?.d ? <p className="guide-detail-description">{found.now.d}</p> : null}
+      {shown?.d ? <p className="guide-detail-description">{shown.d}</p> : null}
       <div className="guide-detail-hint">{guideHint(fromHome)}</div>
     </section>
   );

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogItem } from '../../common/catalog.js';
 import type { EpgEntry } from '../../common/epg.js';
 import { catalogItem } from '../../testing/ui/live/catalog-test-support.js';
+import { timeRangeText } from '../core/guide-lookups.js';
 import { GuideOverlay } from './GuideOverlay.js';
 import { guideStore } from '../../testing/ui/live/guide-view-test-support.js';
 import { draw, press, type DrawnView } from '../../testing/ui/core/store-view-test-support.js';
@@ -203,6 +204,7 @@ describe('GuideOverlay', () => {
           t: `${channel.name} ${index}`,
           s: now - 30 * minute - (4 - index) * hour,
           e: now + 30 * minute - (4 - index) * hour,
+          d: `About ${channel.name} ${index}.`,
         })),
       );
       const asked: string[] = [];
@@ -220,7 +222,15 @@ describe('GuideOverlay', () => {
       const cursorBlock = () =>
         view!.container.querySelector('.vlist-row[data-cursor] .guide-block[data-cursor]');
       const firstTick = () => view!.container.querySelector('.guide-tick')?.textContent;
-      return { store, clock, onClose, asked, cursorBlock, firstTick };
+      const detail = () =>
+        ['title', 'line', 'description'].map(
+          (part) => view!.container.querySelector(`.guide-detail-${part}`)?.textContent,
+        );
+      const range = (index: number) => {
+        const entry = entries[index]!;
+        return timeRangeText(entry.s, entry.e, store.getSnapshot().settings.use24h);
+      };
+      return { store, clock, onClose, asked, cursorBlock, firstTick, detail, range };
     }
 
     it('walks back programme by programme into the archive with the window, and Enter plays the one reached', async () => {
@@ -238,6 +248,22 @@ describe('GuideOverlay', () => {
         title: 'Recorded · Recorded 1',
         catchup: { programme: { t: 'Recorded 1' } },
       });
+    });
+
+    it('describes the programme under the cursor in the detail, and now and next again back on the one on now', async () => {
+      const guide = await openArchive(0);
+      const today = ['Recorded 4', `${guide.range(4)}  ·  Next: Recorded 5`, 'About Recorded 4.'];
+      expect(guide.detail()).toEqual(today);
+      for (let step = 0; step < 3; step++) press('ArrowLeft');
+      expect(guide.detail()).toEqual(['Recorded 1', guide.range(1), 'About Recorded 1.']);
+      press('ArrowDown');
+      expect(guide.cursorBlock()?.textContent).toContain('Plain 1');
+      expect(guide.detail()).toEqual(['Plain 1', guide.range(8), 'About Plain 1.']);
+      press('ArrowUp');
+      for (let step = 0; step < 4; step++) press('ArrowRight');
+      expect(guide.detail()).toEqual(['Recorded 5', guide.range(5), 'About Recorded 5.']);
+      press('ArrowLeft');
+      expect(guide.detail()).toEqual(today);
     });
 
     it('plays a recorded programme that is clicked', async () => {

@@ -1,5 +1,5 @@
 // The full-screen guide over the playing picture: a 150-minute grid with one row per channel, a detail
-// of the channel under the cursor, and the picture left free in the top right corner. Enter zaps to a
+// of the channel and programme under the cursor, and the picture left free in the top right corner. Enter zaps to a
 // channel (or, on the playing one, returns to watching it); Left and Right walk the programmes of the
 // row, back into a recorded channel's archive, whose ended programmes Enter plays; the back keys close
 // the guide.
@@ -10,7 +10,7 @@ import { clockText } from '../core/clock-text.js';
 import { modalAttribute, navigationScope } from '../core/focus-navigation.js';
 import { useAppStore, useAppStoreInstance } from '../core/use-app-store.js';
 import { guideChannelList, initialGuideIndex } from './guide-channel-list.js';
-import { pageCursor, programmeAt, stepCursor, windowFollowing } from './guide-cursor.js';
+import { pageCursor, programmeAt, programmeOffNow, stepCursor, windowFollowing } from './guide-cursor.js';
 import { gridSpanMs, gridStart, gridTicks, nowLinePosition } from './guide-grid.js';
 import { guidePictureCss } from '../playback/guide-picture-place.js';
 import { guideCloseTitle, guideCountLine } from './guide-texts.js';
@@ -54,6 +54,7 @@ export function GuideOverlay({ onClose, fromHome }: GuideOverlayProps) {
   const picked = useRef<{ channelId: string; start: number } | null>(null);
   const playingId = playing?.channel.id ?? null;
   const detail = cursor ?? playing?.channel ?? null;
+  const detailEntries = store.entriesFor(detail?.id);
   const start = viewStart ?? gridStart(clock);
   const nowAt = nowLinePosition(clock, start);
   const { use24h, epgTimeshiftHours } = settings;
@@ -177,10 +178,11 @@ export function GuideOverlay({ onClose, fromHome }: GuideOverlayProps) {
           </header>
           <GuideDetail
             channel={detail}
-            entries={store.entriesFor(detail?.id)}
+            entries={detailEntries}
             now={clock}
             use24h={use24h}
             fromHome={fromHome}
+            programme={programmeOffNow(detailEntries, cursorTime, clock)}
           />
         </div>
       </div>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { EpgEntry } from '../../common/epg.js';
-import { pageCursor, programmeAt, reachable, stepCursor, windowFollowing } from './guide-cursor.js';
+import {
+  pageCursor,
+  programmeAt,
+  programmeOffNow,
+  reachable,
+  stepCursor,
+  windowFollowing,
+} from './guide-cursor.js';
 
 const at = (hour: number, minutes = 0) => Date.UTC(2026, 5, 1, hour, minutes);
 const now = at(20, 5);
@@ -25,6 +32,18 @@ describe('stepCursor', () => {
     ['Right not past the last programme', at(22), 1, recorded, null],
   ] as const)('moves %s', (_name, from, direction, reach, expected) => {
     expect(stepCursor(entries, from, direction, reach)).toBe(expected);
+  });
+});
+
+describe('programmeOffNow', () => {
+  it.each([
+    ['nothing while the cursor has not moved', null, undefined],
+    ['nothing on the programme on now', at(20, 30), undefined],
+    ['a recorded programme the cursor went back to', at(16), 'P16'],
+    ['a coming programme the cursor went on to', at(21, 15), 'P21'],
+    ['nothing past the last programme', at(23, 30), undefined],
+  ] as const)('gives %s', (_name, time, expected) => {
+    expect(programmeOffNow(entries, time, now)?.t).toBe(expected);
   });
 });
 

@@ -24,6 +24,20 @@ export function programmeAt(entries: readonly EpgEntry[], time: number): EpgEntr
   );
 }
 
+/**
+ * The programme the guide's detail describes in place of now and next: the one under the cursor, once
+ * the cursor has left the programme on now (`time` null: it never has).
+ */
+export function programmeOffNow(
+  entries: readonly EpgEntry[],
+  time: number | null,
+  now: number,
+): EpgEntry | undefined {
+  if (time === null) return undefined;
+  const programme = programmeAt(entries, time);
+  return programme && (now < programme.s || now >= programme.e) ? programme : undefined;
+}
+
 /** The cursor time after one step Left (-1) or Right (1); null when there is nowhere to go. */
 export function stepCursor(
   entries: readonly EpgEntry[],
