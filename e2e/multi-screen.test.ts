@@ -64,6 +64,31 @@ describe('multi-screen', () => {
     expect(panes.map((pane) => pane.muted)).toEqual([true, false, true, true]);
   });
 
+  it('reaches a pane\'s own "Change channel" with Down and comes back with Up, the sound staying put', async () => {
+    const focusedIs = (selector: string) =>
+      `document.activeElement === document.querySelector(${JSON.stringify(selector)})`;
+    const change = (position: number) => `.multi-pane[data-position="${position}"] .multi-pane-change`;
+    const heard = async () => (await paneStates(app)).map((pane) => pane.audible);
+    await app.key('ArrowDown');
+    await app.waitFor(focusedIs(change(1)));
+    expect(await heard()).toEqual([false, true, false, false]);
+    await app.key('ArrowUp');
+    await app.waitFor(focusedIs('.multi-pane[data-position="1"]'));
+    // Past the pane's own controls the arrows go on to the pane below, and the sound with them.
+    await app.key('ArrowDown');
+    await app.waitFor(focusedIs(change(1)));
+    await app.key('ArrowDown');
+    await app.waitFor(focusedIs('.multi-pane[data-position="3"]'));
+    expect(await heard()).toEqual([false, false, false, true]);
+    await app.key('ArrowDown');
+    await app.waitFor(focusedIs(change(3)));
+    await app.key('Enter');
+    await app.waitFor(`document.querySelector('.modal-title')?.textContent === 'Screen 4'`);
+    expect(await heard()).toEqual([false, false, false, true]);
+    await app.key('Escape');
+    await app.waitFor(`!document.querySelector('.modal-title') && !!document.querySelector('.multi-screen')`);
+  });
+
   it('brings the same wall back after a restart', async () => {
     await app.quit();
     app = await AppDriver.start({

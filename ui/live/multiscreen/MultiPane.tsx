@@ -1,15 +1,16 @@
 // One pane of the multi-screen wall: its own engine on its own surface, muted unless it is the audible
 // pane, with the status layer over the picture and a label naming the channel. An empty pane is one
 // large "Add channel" button.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CatalogItem } from '../../../common/catalog.js';
-import { autofocusAttribute } from '../../core/focus-navigation.js';
+import { autofocusAttribute, focusableSelector } from '../../core/focus-navigation.js';
 import { IconSvg } from '../../core/Icon.js';
 import { useAppStore } from '../../core/use-app-store.js';
 import { effectiveFormat, streamUrlFor } from '../../playback/player-load.js';
 import { pictureFit } from '../../playback/player-placement.js';
 import { StatusLayer } from '../../playback/StatusLayer.js';
 import { useEngineBinding } from '../../playback/use-engine-binding.js';
+import { paneControlTarget, paneItself } from './pane-control-keys.js';
 import { paneIcons } from './pane-icons.js';
 import { panePlaybackOptions } from './pane-playback.js';
 
@@ -22,6 +23,19 @@ export interface MultiPaneProps {
   onFocusAudio(): void;
   onPick(): void;
   onFullscreen(): void;
+}
+
+// Before the window's focus navigation, which would pass over the pane's own small controls.
+function stepThroughControls(event: KeyboardEvent<HTMLElement>): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const pane = event.currentTarget;
+  const controls = [...pane.querySelectorAll<HTMLElement>(focusableSelector)];
+  const from = event.target === pane ? paneItself : controls.indexOf(event.target as HTMLElement);
+  if (from === paneItself && event.target !== pane) return;
+  const target = paneControlTarget(event.key, from, controls.length);
+  if (target === null) return;
+  event.preventDefault();
+  (target === paneItself ? pane : controls[target])?.focus({ preventScroll: true });
 }
 
 export function MultiPane({
@@ -90,6 +104,7 @@ export function MultiPane({
         if (event.target === event.currentTarget) onFocusAudio();
       }}
       onDoubleClick={onFullscreen}
+      onKeyDown={stepThroughControls}
       {...autofocus}
     >
       <video

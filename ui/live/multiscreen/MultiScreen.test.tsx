@@ -1,13 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installKeyNavigator } from '../../core/key-navigator.js';
 import type { Settings } from '../../core/settings.js';
 import { draw, signedInStore, type DrawnView } from '../../../testing/ui/core/store-view-test-support.js';
 import { catalogItem } from '../../../testing/ui/live/catalog-test-support.js';
 import { MultiScreen } from './MultiScreen.js';
 
 let view: DrawnView | null = null;
+// The window's arrow-key navigation, as the app root installs it.
+let removeNavigator = () => {};
+beforeEach(() => {
+  removeNavigator = installKeyNavigator({ window, now: () => 0 });
+});
 afterEach(() => {
+  removeNavigator();
   view?.unmount();
   view = null;
   document.body.innerHTML = '';
@@ -87,6 +94,23 @@ describe('MultiScreen', () => {
     act(() => panes()[1]!.querySelector<HTMLButtonElement>('[title="Change channel"]')!.click());
     expect(document.querySelector('.modal-title')?.textContent).toBe('Screen 2');
     expect(heard()).toEqual([true, false]);
+  });
+
+  it('Down from a playing pane reaches its "Change channel" without moving the sound, and Up comes back', async () => {
+    await openWall({ multiChannels: ['news', 'sport'], multiLayout: 2 });
+    const pane = panes()[1]!;
+    act(() => pane.focus());
+    expect(heard()).toEqual([false, true]);
+    press('ArrowDown', pane);
+    const change = pane.querySelector('[title="Change channel"]');
+    expect(document.activeElement).toBe(change);
+    expect(heard()).toEqual([false, true]);
+    press('ArrowUp', change!);
+    expect(document.activeElement).toBe(pane);
+    press('ArrowDown', pane);
+    act(() => (document.activeElement as HTMLElement).click());
+    expect(document.querySelector('.modal-title')?.textContent).toBe('Screen 2');
+    expect(heard()).toEqual([false, true]);
   });
 
   it('Escape closes only the picker while it is open, then leaves multi-screen', async () => {
