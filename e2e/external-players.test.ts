@@ -8,9 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../common/catalog.js';
 import { endProcesses, processesWith } from '../testing/host/vlc/process-table.js';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { focusList } from './browse-steps.js';
+import { focusList, press } from './browse-steps.js';
 import type { AppDriver } from './driver.js';
-import { listOrder, reloadWithSettings, rightClickRow, waitForStage } from './player-steps.js';
+import { listOrder, playingItem, reloadWithSettings, rightClickRow, waitForStage } from './player-steps.js';
 import { startOnHome } from './tools-steps.js';
 
 const userAgent = 'Kestil-E2E/1';
@@ -60,10 +60,18 @@ const requestFor = (path: string) => eventually(() => requests.find((request) =>
 const toastSays = (text: string) =>
   `document.querySelector('.toast')?.textContent === ${JSON.stringify(text)}`;
 
-/** Opens the channel at the list's cursor full screen, as Enter does on a playing channel. */
-async function openCursorFullscreen(): Promise<void> {
-  await waitForStage(app, `el.dataset.mode === 'preview' && el.dataset.state === 'playing'`, 60_000);
+/**
+ * Opens the list's first channel full screen, as Enter does on a playing channel: the cursor is put on
+ * it and it is played first when the preview plays another (an earlier test's menu may have moved
+ * the cursor), so the Enter that follows always asks for full screen.
+ */
+async function openFirstChannelFullscreen(): Promise<void> {
+  const first = channels[0]!.id;
   await focusList(app);
+  await press(app, 'Home');
+  const playsFirst = `document.querySelector('.player-stage')?.dataset.item === ${JSON.stringify(first)}`;
+  if (!(await app.evaluate<boolean>(playsFirst))) await app.key('Enter');
+  await waitForStage(app, `el.dataset.mode === 'preview' && ${playingItem(first)}`, 60_000);
   await app.key('Enter');
 }
 
@@ -93,7 +101,7 @@ describe('external players', () => {
       customPlayers: [{ id: 'custom_rec', label: 'Recorder', path: recorder }],
       playerMap: { live: 'custom_rec' },
     });
-    await openCursorFullscreen();
+    await openFirstChannelFullscreen();
     expect(await eventually(() => readFile(seen, 'utf8').catch(() => null))).toBe(`${channels[0]!.url}\n`);
     expect(await app.evaluate(`document.querySelector('.app-frame').dataset.fullscreen`)).toBe('off');
   }, 120_000);
@@ -109,7 +117,7 @@ describe('external players', () => {
       customPlayers: [{ id: 'custom_gone', label: 'Gone Player', path: gone }],
       playerMap: { live: 'custom_gone' },
     });
-    await openCursorFullscreen();
+    await openFirstChannelFullscreen();
     await app.waitFor(toastSays("Gone Player isn't available — using the built-in player"));
     await waitForStage(
       app,
