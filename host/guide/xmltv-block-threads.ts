@@ -48,6 +48,12 @@ export interface IdleBlockReaders {
   close(): void;
 }
 
+/** What a thread is started with. */
+export interface ScanThreadData {
+  /** Whether it readies its code for reading before it says it is loaded (see reading-warm-up.ts). */
+  warmUp: boolean;
+}
+
 /** What a thread is told first: the channels of the document. */
 export interface ScanChannels {
   kind: 'channels';
@@ -97,11 +103,12 @@ class BlockThreads implements BlockReaders, IdleBlockReaders {
   /** The channels' batches, one reader per thread, once the document's channels are told. */
   private batches: Map<BlockThread, EntryBatchReader> | undefined;
 
-  constructor(count: number, code: URL) {
+  constructor(count: number, code: URL, warmUp: boolean) {
+    const workerData: ScanThreadData = { warmUp };
     for (let index = 0; index < count; index += 1) {
       let worker: Worker;
       try {
-        worker = new Worker(code, { resourceLimits: threadLimits });
+        worker = new Worker(code, { resourceLimits: threadLimits, workerData });
       } catch {
         return;
       }
@@ -199,14 +206,18 @@ const scanCode = new URL('./xmltv-scan-worker.js', import.meta.url);
 
 /**
  * Starts threads for the blocks of a document to be told later; none when there is no core to
- * spare or no code. `code` is what a thread runs, the reading of blocks unless given.
+ * spare or no code. `code` is what a thread runs, the reading of blocks unless given. Threads that
+ * wait for their document use the time to ready their code unless `warmUp` is false.
  */
-export function startIdleBlockThreads(code = scanCode): IdleBlockReaders {
+export function startIdleBlockThreads(code = scanCode, warmUp = true): IdleBlockReaders {
   const spare = existsSync(fileURLToPath(code)) ? availableParallelism() - 1 : 0;
-  return new BlockThreads(Math.max(0, Math.min(mostThreads, spare)), code);
+  return new BlockThreads(Math.max(0, Math.min(mostThreads, spare)), code, warmUp);
 }
 
-/** Starts threads for the blocks of the document of `ids` (see `startIdleBlockThreads`). */
+/**
+ * Starts threads for the blocks of the document of `ids` (see `startIdleBlockThreads`); its blocks
+ * come at once, so they take them as soon as they are loaded.
+ */
 export function startBlockThreads(ids: GuideIdMap, code = scanCode): BlockReaders {
-  return startIdleBlockThreads(code).assign(ids);
+  return startIdleBlockThreads(code, false).assign(ids);
 }

@@ -1,9 +1,11 @@
 // A thread of its own that reads blocks of an XMLTV document into guide entries (see
-// xmltv-block-threads.ts): it says "ready" once loaded, is told the document's channels, then the
+// xmltv-block-threads.ts): it says "ready" once loaded (and, when started to wait for its document,
+// once its code is readied, see reading-warm-up.ts), is told the document's channels, then the
 // window and the encoding, then answers each block with its entry batch, in order.
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 import { EntryBatchWriter } from './entry-batch.js';
-import type { ScanChannels, ScanSetup } from './xmltv-block-threads.js';
+import { warmUpReading } from './reading-warm-up.js';
+import type { ScanChannels, ScanSetup, ScanThreadData } from './xmltv-block-threads.js';
 import type { GuideIdMap } from './xmltv-programme.js';
 import { XmltvScanner } from './xmltv-scanner.js';
 
@@ -25,4 +27,5 @@ port.on('message', (message: ScanChannels | ScanSetup | Uint8Array) => {
   const batch = writer!.take();
   port.postMessage(batch, [batch.numbers.buffer, batch.times.buffer]);
 });
+if ((workerData as ScanThreadData | undefined)?.warmUp) warmUpReading();
 port.postMessage('ready');
