@@ -54,10 +54,13 @@ async function addSource(type: 'HTTP server' | 'Folder on this PC', location: st
   await app.evaluate(`${button('.local-header', 'Sources')}.click()`);
   await app.waitFor(`!!${button('.sources', 'Add Source')}`);
   await app.evaluate(`${button('.sources', 'Add Source')}.click()`);
-  await app.waitFor(`!!document.querySelector('.source-form')`);
+  // The dialog gives the focus to its first control when it opens; the location is typed once it has.
+  await app.waitFor(`document.querySelector('.source-form')?.contains(document.activeElement)`);
   await app.evaluate(`${button('.source-form', type)}.click()`);
   await app.evaluate(`document.querySelector('.source-form input').focus()`);
+  await app.waitFor(`document.activeElement === document.querySelector('.source-form input')`);
   await typeText(app, location);
+  await app.waitFor(`document.querySelector('.source-form input').value === ${JSON.stringify(location)}`);
   await app.evaluate(`${button('.modal', 'Add & Scan')}.click()`);
   await app.waitFor(`!document.querySelector('.source-form')`);
 }
