@@ -26,7 +26,11 @@ export async function walkTo(app: AppDriver, element: string, what: string): Pro
     })()`);
     if (key === null) return;
     if (key === 'missing') throw new Error(`no ${what}`);
+    await app.evaluate('void (window.__walkFrom = document.activeElement)');
     await app.key(key);
+    // A page still settling (a screen drawn again after a start) may not move the focus at once:
+    // the next arrow is chosen once it has moved, or after a short while.
+    await app.waitFor('document.activeElement !== window.__walkFrom', 1000).catch(() => undefined);
   }
   throw new Error(
     `the arrows never reached ${what}; the focus is on ${JSON.stringify(await focusedControl(app))}`,
