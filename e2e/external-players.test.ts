@@ -26,10 +26,11 @@ beforeAll(async () => {
   });
   folder = await mkdtemp(join(tmpdir(), 'kestil-players-'));
   // Without a desktop VLC falls back to its console interface, which ends at once on the closed input
-  // a detached player gets; its own settings file gives it the dummy interface a desktop's window
-  // stands for. VLC runs under another account when the host runs as root, so the file is readable.
+  // a detached player gets, and to text-mode video, which crashes without a terminal; its own settings
+  // file gives it the dummy interface and outputs a desktop's window and sound stand for. VLC runs
+  // under another account when the host runs as root, so the file is readable.
   await mkdir(join(folder, 'config', 'vlc'), { recursive: true });
-  await writeFile(join(folder, 'config', 'vlc', 'vlcrc'), '[core]\nintf=dummy\n');
+  await writeFile(join(folder, 'config', 'vlc', 'vlcrc'), '[core]\nintf=dummy\nvout=dummy\naout=dummy\n');
   for (const path of [folder, join(folder, 'config'), join(folder, 'config', 'vlc')])
     await chmod(path, 0o755);
   await chmod(join(folder, 'config', 'vlc', 'vlcrc'), 0o644);
@@ -86,8 +87,11 @@ describe('external players', () => {
     );
     await app.waitFor(toastSays(`Opening ${channel.name} in VLC…`));
     expect(await requestFor(new URL(tsUrl).pathname)).toEqual({ path: new URL(tsUrl).pathname, userAgent });
-    const started = processesWith(tsUrl);
-    endProcesses(started);
+    const started = await eventually(() => {
+      const found = processesWith(tsUrl);
+      return found.length > 0 ? found : null;
+    });
+    endProcesses(started ?? []);
     expect(started).toHaveLength(1);
     expect(await app.evaluate(`document.querySelector('.player-stage').hidden`)).toBe(true);
   }, 120_000);
