@@ -3,21 +3,20 @@
 // freshly added source; then frame times while ArrowDown is held in the 25 000-movie list.
 // Run with `npm run bench:library-ui`. Targets: the median answer-to-home time under 700 ms; no
 // frame over 50 ms while the key is held.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import type { AppDriver } from '../e2e/driver.js';
-import { writePoster } from '../e2e/library-steps.js';
 import { startOnHome } from '../e2e/tools-steps.js';
 import { scanAnswerMark } from '../ui/local/scan-answer-mark.js';
 import { assertTargetsMet, targetReport } from '../tools/bench/bench-targets.js';
+import { addLibrarySource, clickLabelled, makeLibraryTree } from './library-tree.js';
 import { frameFigures, holdKeyAtCadence, sortedAt, startFrames, stopFrames } from './frame-timing.js';
 
 const folders = 250;
 const perFolder = 100; // 25 000 movies, of which the host lists 25 000 files with the posters
 const scans = 3;
+// The host lists at most 25 000 files of a source: a few collections have art.
 const postered = 10; // collections with a folder.jpg
 const repeats = 200; // auto-repeated presses of the held key
 const repeatMs = 33;
@@ -26,23 +25,6 @@ let panel: DemoPanel;
 let app: AppDriver;
 let home: string;
 let media: string;
-
-function makeTree(): void {
-  home = mkdtempSync(join(tmpdir(), 'kestil-library-bench-'));
-  media = join(home, 'Media');
-  const poster = join(home, 'poster.jpg');
-  writePoster(poster, 'navy');
-  for (let folder = 0; folder < folders; folder++) {
-    const dir = join(media, 'Movies', `Collection ${String(folder).padStart(3, '0')}`);
-    mkdirSync(dir, { recursive: true });
-    // The host lists at most 25 000 files of a source: a few collections have art.
-    if (folder < postered) copyFileSync(poster, join(dir, 'folder.jpg'));
-    for (let file = 0; file < perFolder; file++) {
-      const number = folder * perFolder + file;
-      writeFileSync(join(dir, `Feature.Number.${number}.${1950 + (number % 70)}.1080p.x264.mkv`), '');
-    }
-  }
-}
 
 /** In the page: every frame's time and whether the home showed the movie labels in it. */
 const watchFrames = `(() => {
@@ -73,21 +55,10 @@ const startLongTasks = `(() => {
 })()`;
 const stopLongTasks = `(() => { window.__longTaskWatch.disconnect(); return window.__longTasks; })()`;
 
-const click = (selector: string, label: string) =>
-  app.evaluate(
-    `[...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => el.textContent.trim() === ${JSON.stringify(label)} || el.title === ${JSON.stringify(label)}).click()`,
-  );
+const click = (selector: string, label: string) => clickLabelled(app, selector, label);
 
 async function addAndScan(round: number): Promise<void> {
-  await app.waitFor(`!!document.querySelector('.local-empty button')`);
-  await click('.local-empty button', 'Add Source');
-  await app.waitFor(`!!document.querySelector('.source-form input')`);
-  await app.evaluate(`(() => {
-    const field = document.querySelector('.source-form input');
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(media)});
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-  })()`);
-  await click('.modal button', 'Add & Scan');
+  await addLibrarySource(app, media);
   await app.waitFor(
     `performance.getEntriesByName(${JSON.stringify(scanAnswerMark)}).length === ${round + 1} && !document.body.textContent.includes('scanning…')`,
     120_000,
@@ -103,7 +74,7 @@ async function removeSource(): Promise<void> {
 }
 
 beforeAll(async () => {
-  makeTree();
+  ({ home, media } = makeLibraryTree(folders, perFolder, postered));
   panel = await startDemoPanel();
   app = await startOnHome(panel, { env: { HOME: home } });
   await app.evaluate(`document.querySelector('.tile-local').click()`);

@@ -1,5 +1,5 @@
-// The master search in the real program over a catalog of 300 000 items, typing a 12-letter word one
-// key every 250 ms, so that every prefix from 2 letters on is searched after the field's wait.
+// The master search in the real program over a catalog of 300 000 items and a library of 25 000
+// movies, typing a 12-letter word one key every 250 ms, so that every prefix from 2 letters on is searched after the field's wait.
 // Two figures, timed in the page: from each key-down to the end of the next frame (the field must
 // never wait for a search), and from each search's start (the key plus the field's wait) to the end
 // of the frame that shows its hits.
@@ -7,25 +7,35 @@
 // write) after the sign-in, while the catalog's cache write was still going to the host.
 // Run with `npm run bench:search`. Targets: keystroke to frame at most 20 ms at worst; search to
 // hits median under 30 ms and worst under 100 ms.
+import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, it } from 'vitest';
 import { startDemoPanel, type DemoPanel } from '../tools/demo-panel/demo-panel.js';
 import { startSignedIn } from '../e2e/browse-steps.js';
 import type { AppDriver } from '../e2e/driver.js';
 import { assertTargetsMet, targetReport } from '../tools/bench/bench-targets.js';
 import { searchWaitMs } from '../ui/live/search/search-result.js';
+import { scanAnswerMark } from '../ui/local/scan-answer-mark.js';
+import { addLibrarySource, clickLabelled, makeLibraryTree, type LibraryTree } from './library-tree.js';
 
 const account = 'sized-200000-60000-40000';
 const word = 'philadelphia';
 const keyEveryMs = 250;
+const libraryFolders = 250;
+const libraryPerFolder = 100; // 25 000 movies
+// The guide of 200 000 channels would take a minute to load and land in the middle of the typing; what
+// is measured here is the search, so the account's guide holds few channels and is in before it.
+const guideChannels = 2_000;
 
-/** In the page: each key-down's delay to the end of its next frame, and when each search's hits were drawn. */
+/**
+ * In the page: each key-down's delay to the end of its next frame, and when each search's hits were
+ * drawn. The end of a frame is the first task after it: one of the highest priority, posted from the
+ * frame's animation callback, so that it is not queued behind the page's other tasks.
+ */
 const watch = `(() => {
   window.__keys = [];
   window.__drawn = [];
   const afterFrame = (then) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => then(performance.now());
-    channel.port2.postMessage(null);
+    scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' });
   });
   window.addEventListener('keydown', (event) => {
     const at = performance.now();
@@ -47,23 +57,30 @@ interface KeyTiming {
 
 let panel: DemoPanel;
 let app: AppDriver;
+let library: LibraryTree;
 let signedInAt = 0;
 
 beforeAll(async () => {
-  panel = await startDemoPanel();
-  app = await startSignedIn(panel, account, 'sized');
+  library = makeLibraryTree(libraryFolders, libraryPerFolder, 10);
+  panel = await startDemoPanel({ guide: { channels: guideChannels } });
+  app = await startSignedIn(panel, account, 'sized', { env: { HOME: library.home } });
   signedInAt = await app.evaluate<number>('performance.now()');
+  await clickLabelled(app, '.top-bar-pills button', 'Local Media');
+  await addLibrarySource(app, library.media);
+  await app.waitFor(
+    `performance.getEntriesByName(${JSON.stringify(scanAnswerMark)}).length === 1 && !!document.querySelector('.local-tile-movies .tile-sub')?.textContent`,
+    120_000,
+  );
   // Typing starts once the sign-in's own work has settled, as a user would meet the screen.
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  await app.evaluate(
-    `[...document.querySelectorAll('.top-bar-pills button')].find((b) => b.textContent.trim() === 'Search').click()`,
-  );
+  await clickLabelled(app, '.top-bar-pills button', 'Search');
   await app.waitFor(`document.activeElement === document.querySelector('.search-field')`, 20_000);
-});
+}, 180_000);
 
 afterAll(async () => {
   await app?.quit();
   await panel?.close();
+  if (library) rmSync(library.home, { recursive: true, force: true });
 });
 
 function sortedAt(values: number[], share: number): number {
@@ -71,7 +88,7 @@ function sortedAt(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 }
 
-it('measures typing and searching over 300 000 items', async () => {
+it('measures typing and searching over 325 000 items', async () => {
   await app.evaluate(watch);
   for (const letter of word) {
     const key = { key: letter, code: `Key${letter.toUpperCase()}`, text: letter };
@@ -130,7 +147,7 @@ it('measures typing and searching over 300 000 items', async () => {
   ]);
   console.log(
     [
-      `Master search over ${account} (300 000 items), typing "${word}" one key every ${keyEveryMs} ms; last: ${count}`,
+      `Master search over ${account} (300 000 items) and ${libraryFolders * libraryPerFolder} local movies, typing "${word}" one key every ${keyEveryMs} ms; last: ${count}`,
       `keystroke to frame (ms): ${toFrame.map((value) => value.toFixed(1)).join(' ')}`,
       `search to hits (ms): ${searches.map((search) => `${search.searched}=${search.toHits.toFixed(1)}`).join(' ')}`,
       `settings store after sign-in: ${storeWaits.length} synchronous request(s), longest wait ${Math.max(0, ...storeWaits).toFixed(1)} ms`,

@@ -4,7 +4,7 @@ import type { CatalogItem } from '../common/catalog.js';
 import { buildCatalogView, type BrowseTab, type CatalogView } from '../ui/core/catalog-view.js';
 import { settingsStorageKey, type Settings } from '../ui/core/settings.js';
 import type { DemoPanel } from '../tools/demo-panel/demo-panel.js';
-import { AppDriver } from './driver.js';
+import { AppDriver, type StartOptions } from './driver.js';
 import { skipIntro, submitSignIn } from './ui-steps.js';
 
 export const itemList = '.item-list';
@@ -32,9 +32,15 @@ export async function startSignedIn(
   panel: DemoPanel,
   username: string,
   password: string,
+  options: StartOptions = {},
 ): Promise<AppDriver> {
   const app = await AppDriver.start({
-    overrides: { providerBase: panel.url, namesServiceUrl: `${panel.url}/names/lookup` },
+    ...options,
+    overrides: {
+      providerBase: panel.url,
+      namesServiceUrl: `${panel.url}/names/lookup`,
+      ...options.overrides,
+    },
   });
   await setViewport(app, 1600, 1000);
   await skipIntro(app);
