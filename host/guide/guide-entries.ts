@@ -56,6 +56,11 @@ export class GuideEntries implements GuideSink {
     return this.count;
   }
 
+  /** How many channels the entries have: their places run from 0 to one less. */
+  get channelCount(): number {
+    return this.channels.texts.length;
+  }
+
   keepText(text: string): number {
     this.texts.push(text);
     return this.texts.length - 1;

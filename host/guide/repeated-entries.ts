@@ -21,13 +21,13 @@ function addTitle(titles: Map<number, number | number[]>, start: number, title: 
 
 /** Whether every channel's entries come in order of start, each later than the one before. */
 function startsGrow(entries: GuideEntries): boolean {
-  const latest = new Map<number, number>();
+  // By channel place: a map of times would make a number object for every entry of the guide.
+  const latest = new Float64Array(entries.channelCount).fill(-Infinity);
   for (let entry = 0; entry < entries.length; entry += 1) {
     const channel = entries.channelPlace(entry);
-    const before = latest.get(channel);
     const start = entries.start(entry);
-    if (before !== undefined && start <= before) return false;
-    latest.set(channel, start);
+    if (start <= latest[channel]!) return false;
+    latest[channel] = start;
   }
   return true;
 }

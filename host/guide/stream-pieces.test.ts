@@ -23,15 +23,19 @@ describe('streamPieces', () => {
     expect(await read(stream)).toEqual({ pieces: ['<tv>', '<programme>', '</tv>'] });
   });
 
-  it('holds the stream back while a piece is being read', async () => {
-    const stream = new PassThrough();
-    stream.write(piece('one'));
-    stream.write(piece('two'));
+  it('holds the stream back while more than a few pieces wait, and lets it go once they are read', async () => {
+    const stream = new PassThrough({ highWaterMark: 1 });
+    const large = Buffer.alloc(300 * 1024, 0x61);
+    for (let count = 0; count < 4; count += 1) stream.write(large);
     const pieces = streamPieces(stream);
-    expect((await pieces.next()).value?.toString()).toBe('one');
+    expect((await pieces.next()).value?.length).toBe(large.length);
     expect(stream.isPaused()).toBe(true);
+    for (let count = 1; count < 4; count += 1) expect((await pieces.next()).value?.length).toBe(large.length);
+    stream.write(piece('last'));
+    const next = pieces.next();
+    expect(stream.isPaused()).toBe(false);
     stream.end();
-    expect((await pieces.next()).value?.toString()).toBe('two');
+    expect((await next).value?.toString()).toBe('last');
     expect((await pieces.next()).done).toBe(true);
   });
 

@@ -4,16 +4,22 @@
 import type { Readable } from 'node:stream';
 import { finished } from 'node:stream';
 
+// The stream is held back once this much waits, not at every piece: holding it back and letting it
+// go again for each of the thousands of pieces of a large download cost more than reading them.
+const mostWaitingBytes = 512 * 1024; // bytes
+
 /** The stream's pieces in order; fails as the stream fails or closes before its end. */
 export async function* streamPieces(stream: Readable): AsyncGenerator<Buffer> {
   const waiting: Buffer[] = [];
+  let waitingBytes = 0;
   let done = false;
   let failure: Error | undefined;
   let wake: (() => void) | undefined;
   const onData = (piece: Buffer): void => {
     waiting.push(piece);
-    // The reader takes one piece at a time: the rest waits in the stream, and the sender with it.
-    stream.pause();
+    waitingBytes += piece.length;
+    // Beyond a few pieces the rest waits in the stream, and the sender with it.
+    if (waitingBytes >= mostWaitingBytes) stream.pause();
     wake?.();
   };
   stream.on('data', onData);
@@ -26,8 +32,9 @@ export async function* streamPieces(stream: Readable): AsyncGenerator<Buffer> {
     for (;;) {
       const piece = waiting.shift();
       if (piece !== undefined) {
+        waitingBytes -= piece.length;
         yield piece;
-        if (waiting.length === 0 && !done) stream.resume();
+        if (waiting.length === 0 && !done && stream.isPaused()) stream.resume();
         continue;
       }
       if (failure) throw failure;

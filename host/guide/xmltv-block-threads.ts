@@ -25,13 +25,27 @@ export interface BlockReaders {
   /** Tells them how to read the document; comes before any block. */
   prepare(window: GuideWindow, encoding: DocumentEncoding): void;
   /**
-   * Reads the block, whose bytes are shared with the threads and must not change until it is
-   * answered; the answer appends the block's entries to an output. It fails when the thread that
-   * held the block stopped.
+   * Reads the block, whose memory (the whole of it, and nothing else) goes to the thread that reads
+   * it: the block is empty here from then on, and its memory comes back with the answer. It fails
+   * when the thread that held the block stopped; its memory is gone then.
    */
-  read(block: Buffer): Promise<(output: GuideSink) => void>;
+  read(block: Buffer<ArrayBuffer>): Promise<BlockAnswer>;
   /** Lets the threads go; blocks not answered yet fail. */
   close(): void;
+}
+
+/** What reading a block answers. */
+export interface BlockAnswer {
+  /** Appends the block's entries to an output. */
+  add(output: GuideSink): void;
+  /** The block's memory, back from the thread, for another block. */
+  memory: ArrayBuffer;
+}
+
+/** What a thread answers for a block: its entries, and its memory given back. */
+export interface BlockBatch {
+  batch: EntryBatch;
+  memory: ArrayBuffer;
 }
 
 export type StartBlockReaders = (ids: GuideIdMap) => BlockReaders;
@@ -78,13 +92,13 @@ const blocksPerThread = 2;
 const threadLimits = { maxYoungGenerationSizeMb: 4 }; // MB
 
 interface Answer {
-  resolve(batch: EntryBatch): void;
+  resolve(answer: BlockBatch): void;
   reject(failure: Error): void;
 }
 
 interface Job {
-  block: Buffer;
-  resolve(answer: (output: GuideSink) => void): void;
+  block: Buffer<ArrayBuffer>;
+  resolve(answer: BlockAnswer): void;
   reject(failure: Error): void;
 }
 
@@ -114,7 +128,7 @@ class BlockThreads implements BlockReaders, IdleBlockReaders {
       }
       const thread: BlockThread = { worker, loaded: false, answers: [] };
       this.threads.push(thread);
-      worker.on('message', (message: 'ready' | EntryBatch) => {
+      worker.on('message', (message: 'ready' | BlockBatch) => {
         if (message === 'ready') thread.loaded = true;
         else thread.answers.shift()?.resolve(message);
         this.dispatch();
@@ -155,7 +169,7 @@ class BlockThreads implements BlockReaders, IdleBlockReaders {
     for (const thread of this.threads) thread.worker.postMessage(setup);
   }
 
-  read(block: Buffer): Promise<(output: GuideSink) => void> {
+  read(block: Buffer<ArrayBuffer>): Promise<BlockAnswer> {
     if (!this.ready) return Promise.reject(new Error('No guide reading thread is ready'));
     return new Promise((resolve, reject) => {
       this.queue.push({ block, resolve, reject });
@@ -179,10 +193,12 @@ class BlockThreads implements BlockReaders, IdleBlockReaders {
       const job = this.queue.shift()!;
       const batches = this.batches!.get(thread)!;
       thread.answers.push({
-        resolve: (batch) => job.resolve((output) => batches.read(batch, output)),
+        resolve: ({ batch, memory }) => job.resolve({ add: (output) => batches.read(batch, output), memory }),
         reject: job.reject,
       });
-      thread.worker.postMessage(job.block);
+      // Handed over rather than copied: copying hundreds of MB of a guide costs the download's thread
+      // more than reading them costs the thread that reads them.
+      thread.worker.postMessage(job.block, [job.block.buffer]);
     }
   }
 

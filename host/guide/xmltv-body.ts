@@ -51,19 +51,24 @@ async function peek(source: AsyncIterable<Buffer>, count: number): Promise<Peeke
     length += next.value.length;
   }
   const head = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
-  async function* all(): AsyncGenerator<Buffer> {
-    try {
-      if (head.length > 0) yield head;
-      while (!done) {
-        const next = await iterator.next();
-        if (next.done) return;
-        yield next.value;
+  // After the head, the source's own steps are handed on as they are: a step of a generator of its
+  // own for each of the thousands of pieces of a download costs more than the reading of them.
+  let headGiven = head.length === 0;
+  const rest: AsyncIterator<Buffer> = {
+    next: () => {
+      if (!headGiven) {
+        headGiven = true;
+        return Promise.resolve({ value: head, done: false });
       }
-    } finally {
+      return done ? Promise.resolve({ value: undefined, done: true }) : iterator.next();
+    },
+    return: async () => {
+      done = true;
       await iterator.return?.();
-    }
-  }
-  return { head, all: all() };
+      return { value: undefined, done: true };
+    },
+  };
+  return { head, all: { [Symbol.asyncIterator]: () => rest } };
 }
 
 function gunzipped(source: AsyncIterable<Buffer>): AsyncIterable<Buffer> {

@@ -74,13 +74,17 @@ function fakeReaders(
     failed: options.failed ?? false,
     blocks: 0,
     prepare: () => undefined,
-    async read(block: Buffer) {
+    async read(block: Buffer<ArrayBuffer>) {
       const index = this.blocks++;
-      scanner.push(Buffer.from(block));
+      // As a thread takes it: the block's memory leaves the reading, and comes back with the answer.
+      const length = block.length;
+      const memory = structuredClone(block.buffer, { transfer: [block.buffer] });
+      scanner.push(Buffer.from(memory, 0, length));
+      scanner.letGoOfPushed();
       const batch = writer.take();
       await tick();
       if (options.fails?.(index)) throw new Error('thread stopped');
-      return (output: GuideSink) => batches.read(batch, output);
+      return { add: (output: GuideSink) => batches.read(batch, output), memory };
     },
     close: () => undefined,
   };

@@ -9,7 +9,7 @@
 // piece by piece, as a single scan reads it. The blocks in hand are few and small, and the download
 // waits while they are all being read: what a reading holds does not grow with the document.
 import type { DocumentEncoding } from './bytes-text.js';
-import type { BlockReaders } from './xmltv-block-threads.js';
+import type { BlockAnswer, BlockReaders } from './xmltv-block-threads.js';
 import type { GuideSink } from './guide-entries.js';
 import type { GuideIdMap } from './xmltv-programme.js';
 import { afterLastClosingTag, bufferBound, XmltvScanner } from './xmltv-scanner.js';
@@ -24,10 +24,16 @@ const mostBlocksReading = 16;
 /** Blocks waiting for the threads to get ready, at most; older ones are read here. */
 const mostBlocksWaiting = 4;
 
+/** A block, and the pieces it was made of: kept while a thread has its memory. */
+interface Block {
+  bytes: Buffer<ArrayBuffer>;
+  source: readonly Buffer[];
+}
+
 interface Answer {
   /** Kept until answered: read here should its thread stop. */
-  block: Buffer;
-  entries: Promise<(output: GuideSink) => void>;
+  source: readonly Buffer[];
+  entries: Promise<BlockAnswer>;
 }
 
 export class XmltvReading {
@@ -41,13 +47,12 @@ export class XmltvReading {
   /** The longest piece so far: a block is at least `blockBytes` and at most one piece more. */
   private longestPiece = 0;
   /** Blocks waiting for the threads, oldest first. */
-  private readonly waiting: Buffer[] = [];
+  private readonly waiting: Block[] = [];
   /** Blocks being read in the threads, oldest first. */
   private readonly answers: Answer[] = [];
-  // The memory of blocks read, for the next ones. Memory shared with threads is given back only once
-  // every thread has collected its garbage, and made afresh for every block it piled up by hundreds
-  // of MB.
-  private readonly spare: SharedArrayBuffer[] = [];
+  // The memory of blocks read, for the next ones: made afresh for every block, it would pile up by
+  // hundreds of MB before the collector gives it back.
+  private readonly spare: ArrayBuffer[] = [];
 
   constructor(
     private readonly ids: GuideIdMap,
@@ -92,33 +97,33 @@ export class XmltvReading {
   }
 
   /**
-   * The pieces so far and the last one up to `cut`, as a block of its own memory, shared with the
-   * thread that reads it: it is not copied there, and is still here should the thread stop.
+   * The pieces so far and the last one up to `cut`, copied into memory of the block's own, which can
+   * go to the thread that reads it; the pieces are kept with it, to read here should that thread stop.
    */
-  private takeBlock(cut: number): Buffer {
+  private takeBlock(cut: number): Block {
     const last = this.pieces.pop()!;
+    const source = [...this.pieces, last.subarray(0, cut)];
     const length = this.piecesBytes - last.length + cut;
     let memory = this.spare.pop();
     if (memory === undefined || memory.byteLength < length)
-      memory = new SharedArrayBuffer(Math.max(length, blockBytes + this.longestPiece));
-    const block = Buffer.from(memory, 0, length);
+      memory = new ArrayBuffer(Math.max(length, blockBytes + this.longestPiece));
+    const bytes = Buffer.from(memory, 0, length);
     let at = 0;
-    for (const piece of this.pieces) at += piece.copy(block, at);
-    last.copy(block, at, 0, cut);
+    for (const piece of source) at += piece.copy(bytes, at);
     this.pieces = [last.subarray(cut)];
     this.piecesBytes = last.length - cut;
-    return block;
+    return { bytes, source };
   }
 
   /** Hands the waiting blocks on, or reads them here, and waits while too many are being read. */
   private async pass(): Promise<void> {
     const readers = this.readers;
     if (readers?.ready) {
-      for (const block of this.waiting.splice(0)) {
-        const entries = readers.read(block);
+      for (const { bytes, source } of this.waiting.splice(0)) {
+        const entries = readers.read(bytes);
         // A failure is taken up when its turn comes; until then it is no unhandled one.
         entries.catch(() => undefined);
-        this.answers.push({ block, entries });
+        this.answers.push({ source, entries });
       }
     } else if (readers === undefined || readers.failed) {
       // Blocks handed on before come first (read here, when the threads stopped).
@@ -136,22 +141,26 @@ export class XmltvReading {
 
   private async addAnswer(): Promise<void> {
     const answer = this.answers.shift()!;
-    let add: (output: GuideSink) => void;
+    let entries: BlockAnswer;
     try {
-      add = await answer.entries;
+      entries = await answer.entries;
     } catch {
-      // Its thread stopped: the blocks before it are in, so it is read here in its turn.
-      this.readHere(answer.block);
+      // Its thread stopped with the block's memory: the blocks before it are in, so its pieces are
+      // read here in their turn.
+      const scanner = this.scan();
+      for (const piece of answer.source) scanner.push(piece);
       return;
     }
-    add(this.output);
-    this.spare.push(answer.block.buffer as SharedArrayBuffer);
+    entries.add(this.output);
+    this.spare.push(entries.memory);
   }
 
-  /** Reads a block in this thread; nothing of it is kept after (it ends after a closing tag). */
-  private readHere(block: Buffer): void {
-    this.scan().push(block);
-    this.spare.push(block.buffer as SharedArrayBuffer);
+  /** Reads a block in this thread; its memory goes to the next blocks. */
+  private readHere(block: Block): void {
+    const scanner = this.scan();
+    scanner.push(block.bytes);
+    scanner.letGoOfPushed();
+    this.spare.push(block.bytes.buffer);
   }
 
   /** Adds the entries of all blocks, then reads the pieces after the last cut here. */

@@ -87,6 +87,12 @@ export class XmltvScanner {
     else this.scan(this.joined(bytes, head, bytes.length), 0, true);
   }
 
+  /** Keeps nothing of the pieces pushed so far, whose memory may go elsewhere: what is carried over is copied. */
+  letGoOfPushed(): void {
+    this.carried = Buffer.from(this.carried.subarray(this.carriedAt));
+    this.carriedAt = 0;
+  }
+
   /** What is carried over followed by the bytes of `bytes` from `from` to `to`. */
   private joined(bytes: Buffer, from: number, to: number): Buffer {
     const carriedLength = this.carried.length - this.carriedAt;
