@@ -90,8 +90,10 @@ describe('browse state', () => {
     const channel = channels[3]!;
     panel.setFaults([{ action: 'live', id: channel.streamId!, status: 404 }]);
     await clickRow(app, 3);
+    // Both forms of the address are tried before the card: a ceiling against a hang, not a speed check.
     await app.waitFor(
       `document.querySelector('.status-card')?.textContent.includes('Channel unavailable right now')`,
+      30_000,
     );
     await app.waitFor(`document.activeElement?.textContent === 'Retry'`);
     expect(await app.evaluate(fullscreen(false))).toBe(true);

@@ -124,11 +124,18 @@ export async function catalogViewOf(app: AppDriver, tab: BrowseTab, category = '
 
 /** Clicks the middle of the element the page expression gives; it must be drawn. */
 export async function clickMiddle(app: AppDriver, element: string, what: string): Promise<void> {
-  const point = await app.evaluate<{ x: number; y: number } | null>(`(() => {
-    const element = ${element};
-    if (!element) return null;
-    const box = element.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  // The point is taken once the element is what the page has there after a frame: a list still
+  // settling (scrolling to its cursor, say) would take the click elsewhere.
+  const point = await app.evaluate<{ x: number; y: number } | null>(`(async () => {
+    for (let tries = 0; tries < 60; tries += 1) {
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+      const element = ${element};
+      if (!element) continue;
+      const box = element.getBoundingClientRect();
+      const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      if (element.contains(document.elementFromPoint(point.x, point.y))) return point;
+    }
+    return null;
   })()`);
   if (!point) throw new Error(`no ${what}`);
   await app.click(point.x, point.y);
