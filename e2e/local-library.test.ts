@@ -21,7 +21,6 @@ import {
 } from './library-steps.js';
 import { controlLabelled, walkTo } from './settings-steps.js';
 import { startOnHome } from './tools-steps.js';
-import { typeText } from './ui-steps.js';
 
 let panel: DemoPanel;
 let app: AppDriver;
@@ -57,9 +56,14 @@ async function addSource(type: 'HTTP server' | 'Folder on this PC', location: st
   // The dialog gives the focus to its first control when it opens; the location is typed once it has.
   await app.waitFor(`document.querySelector('.source-form')?.contains(document.activeElement)`);
   await app.evaluate(`${button('.source-form', type)}.click()`);
-  await app.evaluate(`document.querySelector('.source-form input').focus()`);
-  await app.waitFor(`document.activeElement === document.querySelector('.source-form input')`);
-  await typeText(app, location);
+  // Put in as a paste puts it: typed key by key, a key could reach a control the dialog's own focus
+  // moved to in between on a loaded machine (the first test fills the field by keys, through the
+  // chooser).
+  await app.evaluate(`(() => {
+    const field = document.querySelector('.source-form input');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(location)});
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  })()`);
   await app.waitFor(`document.querySelector('.source-form input').value === ${JSON.stringify(location)}`);
   await app.evaluate(`${button('.modal', 'Add & Scan')}.click()`);
   await app.waitFor(`!document.querySelector('.source-form')`);
