@@ -90,11 +90,20 @@ describe('browse state', () => {
     const channel = channels[3]!;
     panel.setFaults([{ action: 'live', id: channel.streamId!, status: 404 }]);
     await clickRow(app, 3);
-    // Both forms of the address are tried before the card: a ceiling against a hang, not a speed check.
-    await app.waitFor(
-      `document.querySelector('.status-card')?.textContent.includes('Channel unavailable right now')`,
-      30_000,
-    );
+    await waitForStage(app, `el.dataset.item === ${JSON.stringify(channel.id)}`);
+    // Each form of the address is tried before the card: a ceiling against a hang, not a speed check.
+    await app
+      .waitFor(
+        `document.querySelector('.status-card')?.textContent.includes('Channel unavailable right now')`,
+        30_000,
+      )
+      .catch(async (failure: Error) => {
+        // What the stage shows instead tells a hang from another card.
+        const shown = await app.evaluate(
+          `JSON.stringify({ ...document.querySelector('.player-stage')?.dataset, card: document.querySelector('.status-card')?.textContent, time: document.querySelector('.player-video')?.currentTime })`,
+        );
+        throw new Error(`${failure.message}; the stage: ${shown}`);
+      });
     await app.waitFor(`document.activeElement?.textContent === 'Retry'`);
     expect(await app.evaluate(fullscreen(false))).toBe(true);
     panel.setFaults([]);

@@ -96,14 +96,28 @@ export async function reloadWithSettings(
   patch: Partial<Settings>,
   shown = `!!document.querySelector('${itemList} .vlist-row')`,
 ): Promise<void> {
-  await app.evaluate(`(() => {
-    const key = ${JSON.stringify(settingsStorageKey)};
-    kestilStorage.set(key, JSON.stringify({ ...JSON.parse(kestilStorage.get(key)), ...${JSON.stringify(patch)} }));
-    window.__beforeReload = true;
-    return true;
-  })()`);
-  await app.send('Page.reload');
-  await app.waitFor(`!window.__beforeReload && !!document.querySelector('.tile-live')`, 20_000);
+  const key = JSON.stringify(settingsStorageKey);
+  const wanted = JSON.stringify(patch);
+  // The page writes its own settings as it goes (a deferred write is flushed when it unloads), which
+  // can put back what the patch changed: the patch is written again until the reloaded page has it.
+  const applied = `(() => {
+    // Stored objects may hold more than the patch gave them (defaults filled in).
+    const holds = (stored, value) =>
+      value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? stored !== null && typeof stored === 'object' && Object.entries(value).every(([name, inner]) => holds(stored[name], inner))
+        : JSON.stringify(stored) === JSON.stringify(value);
+    return holds(JSON.parse(kestilStorage.get(${key})), ${wanted});
+  })()`;
+  for (let tries = 0; tries < 5; tries += 1) {
+    await app.evaluate(`(() => {
+      kestilStorage.set(${key}, JSON.stringify({ ...JSON.parse(kestilStorage.get(${key})), ...${wanted} }));
+      window.__beforeReload = true;
+      return true;
+    })()`);
+    await app.send('Page.reload');
+    await app.waitFor(`!window.__beforeReload && !!document.querySelector('.tile-live')`, 20_000);
+    if (await app.evaluate<boolean>(applied)) break;
+  }
   await app.evaluate(`document.querySelector('.tile-live').click()`);
   await app.waitFor(shown);
 }
